@@ -1,0 +1,91 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { verifyPassword } from './admin_credentials.ts';
+import { buildServer } from './build_server.ts';
+import { configFromEnv } from './config.ts';
+import { startTestServer, tempDir, type StartedServer } from './test_support.ts';
+
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0)) await cleanup();
+});
+
+async function started(...args: Parameters<typeof startTestServer>): Promise<StartedServer> {
+  const server = await startTestServer(...args);
+  cleanups.push(() => server.close());
+  return server;
+}
+
+function fakeDist(): string {
+  const dist = tempDir('oru-dist-');
+  cleanups.push(dist.remove);
+  mkdirSync(path.join(dist.dir, 'assets'));
+  writeFileSync(path.join(dist.dir, 'index.html'), '<!doctype html><title>ORU Verizizize</title>');
+  writeFileSync(path.join(dist.dir, 'assets', 'index-AbCdEf12.js'), 'console.log(1)');
+  return dist.dir;
+}
+
+describe('server skeleton', () => {
+  it('answers the health route and logs one line per request without the query', async () => {
+    const server = await started();
+    const response = await fetch(`${server.baseUrl}/health?secret=typed-text`);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ status: 'ok' });
+    const requestLines = server.logLines.filter((l) => l.startsWith('GET '));
+    expect(requestLines).toHaveLength(1);
+    expect(requestLines[0]).toMatch(/^GET \/health 200 [\d.]+ms$/);
+  });
+
+  it('serves the runtime settings with the password only as a verifiable hash', async () => {
+    const server = await started({
+      ORU_ADMIN_USER: 'pengurus',
+      ORU_ADMIN_PASSWORD: 'kata-sandi-uji',
+    });
+    const response = await fetch(`${server.baseUrl}/runtime-settings.json`);
+    const text = await response.text();
+    expect(text).not.toContain('kata-sandi-uji');
+    const settings = JSON.parse(text);
+    expect(settings).toMatchObject({ backendBaseUrl: '', adminUser: 'pengurus' });
+    expect(settings.adminPasswordHash.algorithm).toBe('PBKDF2-SHA256');
+    expect(await verifyPassword('kata-sandi-uji', settings.adminPasswordHash)).toBe(true);
+    expect(await verifyPassword('kata-sandi-salah', settings.adminPasswordHash)).toBe(false);
+  });
+
+  it('generates a password once when none is set and keeps only its hash', async () => {
+    const data = tempDir();
+    cleanups.push(data.remove);
+    const config = { ...configFromEnv({ ORU_DATA_DIR: data.dir }), distDir: null };
+    const first: string[] = [];
+    const a = await buildServer({ config, log: (l) => first.push(l), passwordIterations: 1000 });
+    await a.app.close();
+    const announced = first.find((l) => l.includes('generated administrator password'));
+    const password = /: (\S+) \(shown once/.exec(announced ?? '')?.[1] ?? '';
+    expect(password.length).toBeGreaterThanOrEqual(20);
+
+    const second: string[] = [];
+    const b = await buildServer({ config, log: (l) => second.push(l), passwordIterations: 1000 });
+    await b.app.close();
+    expect(second.some((l) => l.includes('generated'))).toBe(false);
+    expect(b.credentials).toEqual(a.credentials);
+    expect(await verifyPassword(password, b.credentials.passwordHash)).toBe(true);
+  });
+
+  it('serves the built app with a single-page fallback but keeps API paths out of it', async () => {
+    const server = await started({}, { distDir: fakeDist() });
+    const page = await fetch(`${server.baseUrl}/belajar/apa-saja`, {
+      headers: { accept: 'text/html' },
+    });
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('ORU Verizizize');
+
+    const asset = await fetch(`${server.baseUrl}/assets/index-AbCdEf12.js`);
+    expect(asset.headers.get('cache-control')).toContain('immutable');
+
+    const api = await fetch(`${server.baseUrl}/oru-api/nothing.php`, {
+      headers: { accept: 'text/html' },
+    });
+    expect(api.status).toBe(404);
+    expect(await api.json()).toMatchObject({ status: 'error' });
+  });
+});

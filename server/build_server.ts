@@ -1,0 +1,71 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { ensureAdminCredentials, type AdminCredentials } from './admin_credentials.ts';
+import type { ServerConfig } from './config.ts';
+import { registerRequestLog } from './request_log.ts';
+import { runtimeSettingsRoute } from './routes/runtime_settings.ts';
+
+export interface BuildServerOptions {
+  readonly config: ServerConfig;
+  /** Where log lines go; the request log writes at most one line per request. */
+  readonly log?: (line: string) => void;
+  /** PBKDF2 rounds for hashing the admin password; tests lower it to stay fast. */
+  readonly passwordIterations?: number;
+}
+
+export interface OruServer {
+  readonly app: FastifyInstance;
+  readonly credentials: AdminCredentials;
+}
+
+/** Paths the server answers itself; everything else that is not a file belongs to the app. */
+const SERVER_PREFIXES = ['/oru-api/', '/relay/'];
+
+export async function buildServer(options: BuildServerOptions): Promise<OruServer> {
+  const { config } = options;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const credentials = await ensureAdminCredentials({
+    dataDir: config.dataDir,
+    user: config.adminUser,
+    password: config.adminPassword,
+    iterations: options.passwordIterations,
+    announce: log,
+  });
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: true });
+  registerRequestLog(app, log);
+
+  app.get('/health', async () => ({ status: 'ok' }));
+  await app.register(runtimeSettingsRoute, { config, credentials });
+
+  if (config.distDir && existsSync(path.join(config.distDir, 'index.html'))) {
+    await registerApp(app, config.distDir);
+  }
+  return { app, credentials };
+}
+
+async function registerApp(app: FastifyInstance, distDir: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: distDir,
+    index: ['index.html'],
+    setHeaders(reply, filePath) {
+      const name = path.basename(filePath);
+      const hashed =
+        filePath.includes(`${path.sep}assets${path.sep}`) &&
+        /-[A-Za-z0-9_-]{8,}\.(js|css|woff2?)$/.test(name);
+      reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+  // Single-page fallback: any other page address is the app.
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0] ?? '/';
+    const wantsPage =
+      request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
+    if (!wantsPage || SERVER_PREFIXES.some((prefix) => url.startsWith(prefix))) {
+      return reply.code(404).send({ status: 'error', message: 'not found' });
+    }
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+  });
+}

@@ -1,0 +1,58 @@
+import path from 'node:path';
+
+/** Everything the server can be told, read once from the ORU_* environment. */
+export interface ServerConfig {
+  readonly host: string;
+  readonly port: number;
+  readonly dataDir: string;
+  /** The built app; absent means API only. */
+  readonly distDir: string | null;
+  readonly adminUser: string | undefined;
+  readonly adminPassword: string | undefined;
+  /** Backend base URL handed to the app; empty means "the app's own origin". */
+  readonly backendUrl: string;
+  /** Absolute base for photo URLs; empty means the request's own scheme and host. */
+  readonly publicUrl: string;
+  readonly corsOrigins: readonly string[];
+  readonly upstreams: { readonly gtx: string; readonly myMemory: string; readonly libre: string };
+}
+
+export const PUBLIC_UPSTREAMS = {
+  gtx: 'https://translate.googleapis.com',
+  myMemory: 'https://api.mymemory.translated.net',
+  libre: 'https://libretranslate.com',
+} as const;
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+function parsePort(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === '') return 8080;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`ORU_PORT "${raw}" is not a port number`);
+  return port;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): ServerConfig {
+  return {
+    host: nonEmpty(env.ORU_HOST) ?? '127.0.0.1',
+    port: parsePort(env.ORU_PORT),
+    dataDir: path.resolve(cwd, nonEmpty(env.ORU_DATA_DIR) ?? 'data'),
+    distDir: path.resolve(cwd, 'dist'),
+    adminUser: nonEmpty(env.ORU_ADMIN_USER),
+    adminPassword: env.ORU_ADMIN_PASSWORD === '' ? undefined : env.ORU_ADMIN_PASSWORD,
+    backendUrl: (nonEmpty(env.ORU_BACKEND_URL) ?? '').replace(/\/+$/, ''),
+    publicUrl: (nonEmpty(env.ORU_PUBLIC_URL) ?? '').replace(/\/+$/, ''),
+    corsOrigins: (env.ORU_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter((o) => o !== ''),
+    upstreams: {
+      gtx: (nonEmpty(env.ORU_GTX_URL) ?? PUBLIC_UPSTREAMS.gtx).replace(/\/+$/, ''),
+      myMemory: (nonEmpty(env.ORU_MYMEMORY_URL) ?? PUBLIC_UPSTREAMS.myMemory).replace(/\/+$/, ''),
+      libre: (nonEmpty(env.ORU_LIBRE_URL) ?? PUBLIC_UPSTREAMS.libre).replace(/\/+$/, ''),
+    },
+  };
+}

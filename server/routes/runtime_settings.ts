@@ -1,0 +1,18 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AdminCredentials } from '../admin_credentials.ts';
+import type { ServerConfig } from '../config.ts';
+
+/** The app's three settings; the password travels only as its salted hash. */
+export const runtimeSettingsRoute: FastifyPluginAsync<{
+  config: ServerConfig;
+  credentials: AdminCredentials;
+}> = async (app, { config, credentials }) => {
+  app.get('/runtime-settings.json', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-cache');
+    return {
+      backendBaseUrl: config.backendUrl,
+      adminUser: credentials.user,
+      adminPasswordHash: credentials.passwordHash,
+    };
+  });
+};

@@ -1,0 +1,50 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { buildServer, type BuildServerOptions, type OruServer } from './build_server.ts';
+import { configFromEnv, type ServerConfig } from './config.ts';
+
+/** A throw-away data directory, removed by the returned clean-up. */
+export function tempDir(prefix = 'oru-test-'): { dir: string; remove: () => void } {
+  const dir = mkdtempSync(path.join(tmpdir(), prefix));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export interface StartedServer extends OruServer {
+  readonly baseUrl: string;
+  readonly config: ServerConfig;
+  readonly logLines: string[];
+  close(): Promise<void>;
+}
+
+/** The real server on a random loopback port with a fresh data directory. */
+export async function startTestServer(
+  env: NodeJS.ProcessEnv = {},
+  options: Partial<Omit<BuildServerOptions, 'config'>> & { distDir?: string | null } = {},
+): Promise<StartedServer> {
+  const data = tempDir();
+  const base = configFromEnv({ ORU_DATA_DIR: data.dir, ORU_ADMIN_PASSWORD: 'rahasia-uji', ...env });
+  const config: ServerConfig = {
+    ...base,
+    port: 0,
+    distDir: options.distDir === undefined ? null : options.distDir,
+  };
+  const logLines: string[] = [];
+  const server = await buildServer({
+    config,
+    log: (line) => logLines.push(line),
+    passwordIterations: 1000,
+    ...options,
+  });
+  const address = await server.app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    ...server,
+    baseUrl: address,
+    config,
+    logLines,
+    async close() {
+      await server.app.close();
+      data.remove();
+    },
+  };
+}

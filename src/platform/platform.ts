@@ -1,0 +1,22 @@
+import type { Clock, RandomSource } from './clock';
+import type { DebugLog } from './debug_log';
+import type { HttpClient } from './http';
+import type { ImagePicker } from './image_picker';
+import type { LinkLauncher } from './link_launcher';
+import type { AppSettings } from './settings';
+import type { TranslatorHosts } from './translator_hosts';
+import type { TextToSpeech } from './tts';
+
+/** Everything the app needs from the device, built once at start-up. */
+export interface Platform {
+  readonly http: HttpClient;
+  readonly log: DebugLog;
+  readonly settings: AppSettings;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly translators: TranslatorHosts;
+  /** Each screen creates and owns its own speech handle. */
+  createSpeech(): TextToSpeech;
+  readonly links: LinkLauncher;
+  readonly imagePicker: ImagePicker;
+}

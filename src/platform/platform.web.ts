@@ -1,0 +1,30 @@
+import { Capacitor } from '@capacitor/core';
+import { mathRandom, systemClock } from './clock';
+import { consoleDebugLog } from './debug_log';
+import { createFetchHttpClient } from './http.web';
+import { createWebImagePicker } from './image_picker.web';
+import { createWebLinkLauncher } from './link_launcher.web';
+import type { Platform } from './platform';
+import { loadRuntimeSettings } from './settings';
+import { PUBLIC_TRANSLATOR_HOSTS, relayTranslatorHosts } from './translator_hosts';
+import { createWebSpeech } from './tts.web';
+
+/** The platform of the browser build (and, until native plugins land, of the packaged app). */
+export async function createWebPlatform(): Promise<Platform> {
+  const http = createFetchHttpClient();
+  const origin = window.location.origin;
+  const settings = await loadRuntimeSettings(http, origin, (message) => console.error(message));
+  return {
+    http,
+    log: consoleDebugLog,
+    settings,
+    clock: systemClock,
+    random: mathRandom,
+    translators: Capacitor.isNativePlatform()
+      ? PUBLIC_TRANSLATOR_HOSTS
+      : relayTranslatorHosts(origin),
+    createSpeech: () => createWebSpeech(),
+    links: createWebLinkLauncher(),
+    imagePicker: createWebImagePicker(),
+  };
+}

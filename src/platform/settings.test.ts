@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { parseSettings } from './settings';
+
+const origin = 'http://127.0.0.1:8080';
+const hash = { algorithm: 'PBKDF2-SHA256', iterations: 1000, salt: 'c2FsdA==', hash: 'aGFzaA==' };
+
+describe('runtime settings', () => {
+  it.each([
+    ['empty backend URL means the own origin', { backendBaseUrl: '' }, origin, 0],
+    [
+      'a trailing slash is dropped',
+      { backendBaseUrl: 'https://api.example.id/' },
+      'https://api.example.id',
+      0,
+    ],
+    ['a path is refused loudly', { backendBaseUrl: 'https://x.id/oru-api' }, origin, 1],
+    ['not an object', [], origin, 1],
+  ])('%s', (_name, raw, backendBaseUrl, problems) => {
+    const parsed = parseSettings(raw, origin + '/');
+    expect(parsed.settings.backendBaseUrl).toBe(backendBaseUrl);
+    expect(parsed.problems).toHaveLength(problems);
+  });
+
+  it('keeps a well-formed password hash and rejects a malformed one', () => {
+    expect(parseSettings({ adminUser: 'admin', adminPasswordHash: hash }, origin).settings).toEqual(
+      {
+        backendBaseUrl: origin,
+        adminUser: 'admin',
+        adminPasswordHash: hash,
+      },
+    );
+    const bad = parseSettings({ adminPasswordHash: { ...hash, iterations: 'many' } }, origin);
+    expect(bad.settings.adminPasswordHash).toBeNull();
+    expect(bad.problems).toEqual(['adminPasswordHash is malformed']);
+  });
+});

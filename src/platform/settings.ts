@@ -1,0 +1,91 @@
+import type { HttpClient } from './http';
+
+/** A salted slow hash of the administrator's password; the password itself is never shipped. */
+export interface PasswordHash {
+  readonly algorithm: 'PBKDF2-SHA256';
+  readonly iterations: number;
+  /** base64 */
+  readonly salt: string;
+  /** base64 */
+  readonly hash: string;
+}
+
+export interface AppSettings {
+  /** Scheme and host of the backend, without a trailing "/". */
+  readonly backendBaseUrl: string;
+  readonly adminUser: string;
+  readonly adminPasswordHash: PasswordHash | null;
+}
+
+export const RUNTIME_SETTINGS_PATH = '/runtime-settings.json';
+
+export function defaultSettings(origin: string): AppSettings {
+  return { backendBaseUrl: stripTrailingSlash(origin), adminUser: '', adminPasswordHash: null };
+}
+
+function stripTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function isPasswordHash(value: unknown): value is PasswordHash {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return (
+    v.algorithm === 'PBKDF2-SHA256' &&
+    typeof v.iterations === 'number' &&
+    Number.isInteger(v.iterations) &&
+    v.iterations > 0 &&
+    typeof v.salt === 'string' &&
+    typeof v.hash === 'string'
+  );
+}
+
+/** Validates the served settings; every problem is listed so it can be reported loudly once. */
+export function parseSettings(
+  raw: unknown,
+  origin: string,
+): { settings: AppSettings; problems: string[] } {
+  const problems: string[] = [];
+  const fallback = defaultSettings(origin);
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    return { settings: fallback, problems: ['runtime settings are not a JSON object'] };
+  }
+  const r = raw as Record<string, unknown>;
+
+  let backendBaseUrl = fallback.backendBaseUrl;
+  if (typeof r.backendBaseUrl === 'string' && r.backendBaseUrl.trim() !== '') {
+    const candidate = stripTrailingSlash(r.backendBaseUrl.trim());
+    if (/^https?:\/\/[^/\s]+$/i.test(candidate)) backendBaseUrl = candidate;
+    else problems.push(`backendBaseUrl "${r.backendBaseUrl}" is not a scheme and host`);
+  }
+
+  const adminUser = typeof r.adminUser === 'string' ? r.adminUser : '';
+  if (r.adminUser !== undefined && typeof r.adminUser !== 'string')
+    problems.push('adminUser is not text');
+
+  let adminPasswordHash: PasswordHash | null = null;
+  if (isPasswordHash(r.adminPasswordHash)) adminPasswordHash = r.adminPasswordHash;
+  else if (r.adminPasswordHash != null) problems.push('adminPasswordHash is malformed');
+
+  return { settings: { backendBaseUrl, adminUser, adminPasswordHash }, problems };
+}
+
+/** Reads the runtime settings that the serving host provides; falls back to the defaults. */
+export async function loadRuntimeSettings(
+  http: HttpClient,
+  origin: string,
+  report: (message: string) => void,
+): Promise<AppSettings> {
+  try {
+    const response = await http.get(stripTrailingSlash(origin) + RUNTIME_SETTINGS_PATH, {
+      timeoutMs: 4000,
+    });
+    if (response.status !== 200) throw new Error(`status ${response.status}`);
+    const { settings, problems } = parseSettings(JSON.parse(response.body), origin);
+    for (const problem of problems) report(`Runtime settings: ${problem}`);
+    return settings;
+  } catch (error) {
+    report(`Runtime settings unavailable (${String(error)}); using defaults`);
+    return defaultSettings(origin);
+  }
+}
