@@ -6,19 +6,19 @@ import { REGIONAL_COLUMNS } from './kamus_entry';
 
 describe('built-in regional dictionaries', () => {
   it.each([
-    ['10000', KamusDaerah10000, 'Kamu ', 'kata_bugis', 'kamu'],
-    ['10000', KamusDaerah10000, 'meja', 'kata_bugis', ''],
-    ['10000', KamusDaerah10000, 'saya', 'kata_mandar', 'aku'],
-    ['10000', KamusDaerah10000, 'makan', 'kata_inggris', ''],
-    ['1000', KamusDaerah1000, ' saya', 'kata_mandar', 'diang'],
-    ['1000', KamusDaerah1000, 'Meja', 'kata_bugis', 'Meja'],
-    ['1000', KamusDaerah1000, 'Terima Kasih', 'kata_makassar', 'sukkur'],
-    ['1000', KamusDaerah1000, 'Saya', 'kata_inggris', 'Saya'],
-    ['Service', KamusDaerahService, 'Meja', 'kata_bugis', 'meja'],
-    ['Service', KamusDaerahService, 'saya', 'kata_mandar', 'yau'],
-    ['Service', KamusDaerahService, ' PASAR ', 'kata_makassar', "pa'rasangang"],
-    ['Service', KamusDaerahService, 'Saya', 'kata_inggris', 'saya'],
-  ])('%s.translate(%j, %s) = %j', (_name, kamus, text, column, expected) => {
+    ['10000', 'Kamu ', 'kata_bugis', 'kamu', KamusDaerah10000],
+    ['10000', 'komputer', 'kata_bugis', '', KamusDaerah10000],
+    ['10000', 'saya', 'kata_mandar', 'aku', KamusDaerah10000],
+    ['10000', 'makan', 'kata_inggris', '', KamusDaerah10000],
+    ['1000', ' saya', 'kata_mandar', 'diang', KamusDaerah1000],
+    ['1000', 'Meja', 'kata_bugis', 'Meja', KamusDaerah1000],
+    ['1000', 'Terima Kasih', 'kata_makassar', 'sukkur', KamusDaerah1000],
+    ['1000', 'Saya', 'kata_inggris', 'Saya', KamusDaerah1000],
+    ['Service', 'Meja', 'kata_bugis', 'meja', KamusDaerahService],
+    ['Service', 'saya', 'kata_mandar', 'yau', KamusDaerahService],
+    ['Service', ' PASAR ', 'kata_makassar', "pa'rasangang", KamusDaerahService],
+    ['Service', 'Saya', 'kata_inggris', 'saya', KamusDaerahService],
+  ])('%s: translate(%j, %s) = %j', (_name, text, column, expected, kamus) => {
     expect(kamus.translate(text, column)).toBe(expected);
   });
 
