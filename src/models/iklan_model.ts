@@ -1,0 +1,175 @@
+import {
+  formatIsoDateTime,
+  lastSecondOfDay,
+  localDateTime,
+  parseIsoDateTime,
+  type DateTimeValue,
+} from './date_time_value';
+
+const SEVEN_DAYS_MS = 604_800_000;
+
+export interface IklanFields {
+  readonly id: string;
+  readonly judul: string;
+  readonly perusahaan: string;
+  readonly imageUrl: string;
+  readonly tglTayang: DateTimeValue;
+  readonly tglBerhenti: DateTimeValue;
+  readonly isActive: boolean;
+  readonly targets: readonly string[];
+  readonly feedTarget: string;
+  readonly slotKe: number;
+}
+
+/** The cached form of one advertisement, as kept in "iklan_box". */
+export interface IklanMap {
+  readonly [key: string]: string | boolean | number | readonly string[];
+  readonly id: string;
+  readonly judul: string;
+  readonly perusahaan: string;
+  readonly imageUrl: string;
+  readonly tglTayang: string;
+  readonly tglBerhenti: string;
+  readonly isActive: boolean;
+  readonly targets: readonly string[];
+  readonly feedTarget: string;
+  readonly slotKe: number;
+}
+
+type SourceMap = Readonly<Record<string, unknown>>;
+
+/** The value of the first key present with a non-null value. */
+export function firstPresent(map: SourceMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== null && value !== undefined) return value;
+  }
+  return undefined;
+}
+
+/** A whole decimal number such as "2" or "-3"; null for anything else. */
+export function parseDecimal(text: string): number | null {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return value === undefined ? fallback : String(value);
+}
+
+function slotOf(map: SourceMap): number {
+  const slotKe = map.slotKe;
+  if (slotKe !== null && slotKe !== undefined) {
+    return typeof slotKe === 'number' && Number.isInteger(slotKe)
+      ? slotKe
+      : (parseDecimal(String(slotKe)) ?? 1);
+  }
+  if (map.slot_ke !== null && map.slot_ke !== undefined) {
+    return parseDecimal(String(map.slot_ke)) ?? 1;
+  }
+  if (map.slot !== null && map.slot !== undefined) {
+    return parseDecimal(String(map.slot).replace(/[^0-9]/g, '')) ?? 1;
+  }
+  return 1;
+}
+
+function feedOf(map: SourceMap): string {
+  const named = firstPresent(map, ['feedTarget', 'feed', 'feed_target']);
+  if (named !== undefined) return String(named).toLowerCase();
+  const targets = map.targets;
+  if (Array.isArray(targets) && targets.length > 0) return String(targets[0]).toLowerCase();
+  return 'beranda';
+}
+
+/** One sponsor advertisement of one feed slot; immutable. */
+export class IklanModel implements IklanFields {
+  readonly id: string;
+  readonly judul: string;
+  readonly perusahaan: string;
+  readonly imageUrl: string;
+  readonly tglTayang: DateTimeValue;
+  readonly tglBerhenti: DateTimeValue;
+  readonly isActive: boolean;
+  readonly targets: readonly string[];
+  readonly feedTarget: string;
+  readonly slotKe: number;
+
+  constructor(fields: IklanFields) {
+    this.id = fields.id;
+    this.judul = fields.judul;
+    this.perusahaan = fields.perusahaan;
+    this.imageUrl = fields.imageUrl;
+    this.tglTayang = fields.tglTayang;
+    this.tglBerhenti = fields.tglBerhenti;
+    this.isActive = fields.isActive;
+    this.targets = Object.freeze([...fields.targets]);
+    this.feedTarget = fields.feedTarget;
+    this.slotKe = fields.slotKe;
+    Object.freeze(this);
+  }
+
+  /**
+   * A date of the record: a date-time is kept, text is read as ISO-8601; no value, blank or
+   * unreadable text gives now (a week from now for an end date).
+   */
+  static _parseTgl(value: unknown, isEnd: boolean, now: Date): DateTimeValue {
+    const fallback = localDateTime(new Date(now.getTime() + (isEnd ? SEVEN_DAYS_MS : 0)));
+    if (value === null || value === undefined) return fallback;
+    if (value instanceof Date) return localDateTime(value);
+    const text = String(value).trim();
+    return (text !== '' && parseIsoDateTime(text)) || fallback;
+  }
+
+  /** Builds a record from a cached map or a backend-like row; missing keys get defaults. */
+  static fromMap(map: SourceMap, now: Date): IklanModel {
+    const feedTarget = feedOf(map);
+    const targets = map.targets;
+    if (targets !== null && targets !== undefined && !Array.isArray(targets)) {
+      throw new TypeError(`"targets" is not a list: ${String(targets)}`);
+    }
+    const image = textOr(firstPresent(map, ['imageUrl', 'foto_url', 'fotoUrl']), '');
+    const active = map.isActive;
+    return new IklanModel({
+      id: textOr(firstPresent(map, ['id']), String(now.getTime())),
+      judul: textOr(firstPresent(map, ['judul', 'title']), ''),
+      perusahaan: textOr(firstPresent(map, ['perusahaan', 'deskripsi', 'link_url']), ''),
+      imageUrl: image === '-' ? '' : image,
+      tglTayang: IklanModel._parseTgl(
+        firstPresent(map, ['tglTayang', 'tanggal_tayang']),
+        false,
+        now,
+      ),
+      tglBerhenti: IklanModel._parseTgl(
+        firstPresent(map, ['tglBerhenti', 'tanggal_berakhir']),
+        true,
+        now,
+      ),
+      isActive:
+        active === null || active === undefined || active === true || String(active) === '1',
+      targets: Array.isArray(targets)
+        ? targets.map((target: unknown) => String(target))
+        : [feedTarget],
+      feedTarget,
+      slotKe: slotOf(map),
+    });
+  }
+
+  toMap(): IklanMap {
+    return {
+      id: this.id,
+      judul: this.judul,
+      perusahaan: this.perusahaan,
+      imageUrl: this.imageUrl,
+      tglTayang: formatIsoDateTime(this.tglTayang),
+      tglBerhenti: formatIsoDateTime(this.tglBerhenti),
+      isActive: this.isActive,
+      targets: [...this.targets],
+      feedTarget: this.feedTarget,
+      slotKe: this.slotKe,
+    };
+  }
+
+  /** Live through the whole last day: expired only after 23:59:59 of that day. */
+  isExpired(now: Date): boolean {
+    return now.getTime() > lastSecondOfDay(this.tglBerhenti);
+  }
+}

@@ -1,0 +1,177 @@
+import { unknownTypeMessage } from './box_errors';
+import type { ByteReader } from './byte_reader';
+import type { ByteWriter } from './byte_writer';
+
+/** A value as read back from a box. */
+export type BoxValue =
+  null | number | boolean | string | Uint8Array | BoxValue[] | Map<BoxValue, BoxValue>;
+
+/** Integer lists are declared by an integer typed array, double lists by a float one. */
+export type IntegerArray = Int8Array | Int16Array | Int32Array | Uint16Array | Uint32Array;
+export type DoubleArray = Float32Array | Float64Array;
+
+/**
+ * A value a box can store. Whole numbers (and bigints) are integers; a plain object is a map with
+ * text keys; an array of texts or of booleans is a typed list, any other array a general list.
+ */
+export type BoxInput =
+  | BoxValue
+  | undefined
+  | bigint
+  | IntegerArray
+  | DoubleArray
+  | readonly BoxInput[]
+  | ReadonlyMap<BoxInput, BoxInput>
+  | { readonly [key: string]: BoxInput };
+
+const TypeId = {
+  Null: 0,
+  Integer: 1,
+  Double: 2,
+  Boolean: 3,
+  Text: 4,
+  ByteList: 5,
+  IntegerList: 6,
+  DoubleList: 7,
+  BooleanList: 8,
+  TextList: 9,
+  List: 10,
+  Map: 11,
+} as const;
+type TypeId = (typeof TypeId)[keyof typeof TypeId];
+
+const utf8 = new TextEncoder();
+
+function writeText(writer: ByteWriter, text: string): void {
+  const bytes = utf8.encode(text);
+  writer.uint32(bytes.length);
+  writer.bytes(bytes);
+}
+
+function isPlainObject(value: object): value is { readonly [key: string]: BoxInput } {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function isIntegerArray(value: unknown): value is IntegerArray {
+  return (
+    value instanceof Int8Array ||
+    value instanceof Int16Array ||
+    value instanceof Int32Array ||
+    value instanceof Uint16Array ||
+    value instanceof Uint32Array
+  );
+}
+
+function writeNumbers(writer: ByteWriter, type: TypeId, values: ArrayLike<number>): void {
+  writer.uint8(type);
+  writer.uint32(values.length);
+  for (let i = 0; i < values.length; i++) writer.float64(values[i] as number);
+}
+
+function writeList(writer: ByteWriter, list: readonly BoxInput[]): void {
+  const allOf = (kind: string) => list.length > 0 && list.every((item) => typeof item === kind);
+  if (allOf('string')) {
+    writer.uint8(TypeId.TextList);
+    writer.uint32(list.length);
+    for (const item of list) writeText(writer, item as string);
+  } else if (allOf('boolean')) {
+    writer.uint8(TypeId.BooleanList);
+    writer.uint32(list.length);
+    for (const item of list) writer.uint8(item ? 1 : 0);
+  } else {
+    writer.uint8(TypeId.List);
+    writer.uint32(list.length);
+    for (const item of list) writeValue(writer, item);
+  }
+}
+
+function writeMap(writer: ByteWriter, entries: [BoxInput, BoxInput][]): void {
+  writer.uint8(TypeId.Map);
+  writer.uint32(entries.length);
+  for (const [key, value] of entries) {
+    writeValue(writer, key);
+    writeValue(writer, value);
+  }
+}
+
+/** Appends one complete value (type byte and payload), choosing the type as described above. */
+export function writeValue(writer: ByteWriter, value: BoxInput): void {
+  if (value === null || value === undefined) {
+    writer.uint8(TypeId.Null);
+  } else if (typeof value === 'number') {
+    writer.uint8(Number.isInteger(value) ? TypeId.Integer : TypeId.Double);
+    writer.float64(value);
+  } else if (typeof value === 'bigint') {
+    writer.uint8(TypeId.Integer);
+    writer.float64(Number(value));
+  } else if (typeof value === 'boolean') {
+    writer.uint8(TypeId.Boolean);
+    writer.uint8(value ? 1 : 0);
+  } else if (typeof value === 'string') {
+    writer.uint8(TypeId.Text);
+    writeText(writer, value);
+  } else if (value instanceof Uint8Array) {
+    writer.uint8(TypeId.ByteList);
+    writer.uint32(value.length);
+    writer.bytes(value);
+  } else if (isIntegerArray(value)) {
+    writeNumbers(writer, TypeId.IntegerList, value);
+  } else if (value instanceof Float64Array || value instanceof Float32Array) {
+    writeNumbers(writer, TypeId.DoubleList, value);
+  } else if (Array.isArray(value)) {
+    writeList(writer, value as readonly BoxInput[]);
+  } else if (value instanceof Map) {
+    writeMap(writer, [...(value as ReadonlyMap<BoxInput, BoxInput>)]);
+  } else if (typeof value === 'object' && isPlainObject(value)) {
+    writeMap(writer, Object.entries(value));
+  } else {
+    throw new TypeError(`A box cannot store ${Object.prototype.toString.call(value)}`);
+  }
+}
+
+function readList<T>(reader: ByteReader, minBytes: number, readItem: () => T): T[] {
+  const count = reader.uint32();
+  reader.need(count, minBytes);
+  const list = new Array<T>(count);
+  for (let i = 0; i < count; i++) list[i] = readItem();
+  return list;
+}
+
+/** Reads one complete value; integers come back as whole numbers, byte lists as bytes. */
+export function readValue(reader: ByteReader): BoxValue {
+  const type = reader.uint8();
+  switch (type) {
+    case TypeId.Null:
+      return null;
+    case TypeId.Integer:
+      return Math.trunc(reader.float64());
+    case TypeId.Double:
+      return reader.float64();
+    case TypeId.Boolean:
+      return reader.uint8() !== 0;
+    case TypeId.Text:
+      return reader.utf8(reader.uint32());
+    case TypeId.ByteList:
+      return reader.bytes(reader.uint32()).slice();
+    case TypeId.IntegerList:
+      return readList(reader, 8, () => Math.trunc(reader.float64()));
+    case TypeId.DoubleList:
+      return readList(reader, 8, () => reader.float64());
+    case TypeId.BooleanList:
+      return readList(reader, 1, () => reader.uint8() !== 0);
+    case TypeId.TextList:
+      return readList(reader, 4, () => reader.utf8(reader.uint32()));
+    case TypeId.List:
+      return readList(reader, 1, () => readValue(reader));
+    case TypeId.Map: {
+      const map = new Map<BoxValue, BoxValue>();
+      const count = reader.uint32();
+      reader.need(count, 2);
+      for (let i = 0; i < count; i++) map.set(readValue(reader), readValue(reader));
+      return map;
+    }
+    default:
+      throw new Error(unknownTypeMessage(type));
+  }
+}
