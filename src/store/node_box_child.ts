@@ -1,0 +1,30 @@
+import { writeSync } from 'node:fs';
+import { BoxStore } from './box_store';
+import { NodeStorage } from './node_storage';
+
+/**
+ * A second process for the lock and crash tests.
+ *   hold <dir> <box>           opens the box, prints "ready" and keeps it open until killed
+ *   write <dir> <box> <first>  puts keys "k0".."k39" in a loop, printing each finished put's number
+ */
+const [mode, dir = '', name = '', first = '0'] = process.argv.slice(2);
+const store = new BoxStore(new NodeStorage());
+await store.init(dir);
+const box = await store.openBox(name);
+
+if (mode === 'hold') {
+  writeSync(1, 'ready\n');
+  setInterval(() => undefined, 60_000);
+} else if (mode === 'write') {
+  writeSync(1, 'ready\n');
+  for (let i = Number(first); ; i++) {
+    // Every fifth write puts two keys in one frame batch.
+    if (i % 5 === 4)
+      await box.putAll([
+        [`k${i % 40}`, i],
+        ['batch', [i, `teks ${i}`]],
+      ]);
+    else await box.put(`k${i % 40}`, i);
+    writeSync(1, `${i}\n`);
+  }
+}
