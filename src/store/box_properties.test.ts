@@ -62,7 +62,7 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
   {
     arbitrary: fc
       .tuple(keyArb, valueArb)
-      .map(([k, v]) => ({ kind: 'put' as const, entries: [[k, v]] })),
+      .map(([k, v]) => ({ kind: 'put' as const, entries: [[k, v] as [BoxKey, BoxInput]] })),
     weight: 5,
   },
   {

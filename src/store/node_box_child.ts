@@ -1,22 +1,27 @@
 import { writeSync } from 'node:fs';
+import { BoxLockedError } from './box_errors';
 import { BoxStore } from './box_store';
 import { NodeStorage } from './node_storage';
 
 /**
  * A second process for the lock and crash tests.
  *   hold <dir> <box>           opens the box, prints "ready" and keeps it open until killed
+ *                              (or prints "locked" and ends when another holder has it)
  *   write <dir> <box> <first>  puts keys "k0".."k39" in a loop, printing each finished put's number
  */
 const [mode, dir = '', name = '', first = '0'] = process.argv.slice(2);
 const store = new BoxStore(new NodeStorage());
 await store.init(dir);
-const box = await store.openBox(name);
+const box = await store.openBox(name).catch((error: unknown) => {
+  if (!(error instanceof BoxLockedError)) throw error;
+  writeSync(1, 'locked\n');
+  process.exit(0);
+});
+writeSync(1, 'ready\n');
 
 if (mode === 'hold') {
-  writeSync(1, 'ready\n');
   setInterval(() => undefined, 60_000);
 } else if (mode === 'write') {
-  writeSync(1, 'ready\n');
   for (let i = Number(first); ; i++) {
     // Every fifth write puts two keys in one frame batch.
     if (i % 5 === 4)
