@@ -13,8 +13,7 @@ import { BoxStore } from './box_store';
 import { ByteWriter } from './byte_writer';
 import { crc32 } from './crc32';
 import { NodeStorage } from './node_storage';
-import { nodeStore, tempBoxDir } from './node_test_support';
-import type { Storage, StorageDirectory, StorageFile } from './storage';
+import { FlakyStorage, nodeStore, tempBoxDir } from './node_test_support';
 
 let temp: ReturnType<typeof tempBoxDir>;
 beforeEach(() => {
@@ -222,38 +221,6 @@ describe('compaction', () => {
     await store.close();
   });
 });
-
-/** Node files whose writes can be made to fail, as on a full disk. */
-class FlakyStorage implements Storage {
-  failWrites = false;
-  private readonly inner = new NodeStorage();
-
-  async directory(dir: string): Promise<StorageDirectory> {
-    const inner = await this.inner.directory(dir);
-    const open = async (name: string, mode: 'keep' | 'empty'): Promise<StorageFile> => {
-      const real = await inner.open(name, mode);
-      return {
-        size: () => real.size(),
-        read: (position, length) => real.read(position, length),
-        truncate: (size) => real.truncate(size),
-        close: () => real.close(),
-        write: async (position, bytes) => {
-          if (!this.failWrites) return real.write(position, bytes);
-          // Half the bytes reach the disk before the device gives up.
-          await real.write(position, bytes.subarray(0, bytes.length >> 1));
-          throw new Error('ENOSPC: no space left on device');
-        },
-      };
-    };
-    return {
-      exists: (name) => inner.exists(name),
-      rename: (from, to) => inner.rename(from, to),
-      remove: (name) => inner.remove(name),
-      lock: (name) => inner.lock(name),
-      open,
-    };
-  }
-}
 
 describe('writing', () => {
   it('rolls a failed append back in memory and on disk', async () => {

@@ -6,6 +6,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { BoxStore } from './box_store';
 import { NodeStorage } from './node_storage';
+import type { Storage, StorageDirectory, StorageFile } from './storage';
 
 /** A throw-away directory for box files; remove() deletes it with everything in it. */
 export function tempBoxDir(): { dir: string; remove: () => void } {
@@ -71,4 +72,41 @@ export async function killHard(child: BoxChild): Promise<void> {
     child.process.kill('SIGKILL');
   }
   await child.exited;
+}
+
+/** Node files whose writes can be made to fail (as on a full disk) and whose reads can be slow. */
+export class FlakyStorage implements Storage {
+  failWrites = false;
+  /** Each read waits this long first, as on a slow device. */
+  readDelayMs = 0;
+  private readonly inner = new NodeStorage();
+
+  async directory(dir: string): Promise<StorageDirectory> {
+    const inner = await this.inner.directory(dir);
+    const open = async (name: string, mode: 'keep' | 'empty'): Promise<StorageFile> => {
+      const real = await inner.open(name, mode);
+      return {
+        size: () => real.size(),
+        read: async (position, length) => {
+          await new Promise((resolve) => setTimeout(resolve, this.readDelayMs));
+          return real.read(position, length);
+        },
+        truncate: (size) => real.truncate(size),
+        close: () => real.close(),
+        write: async (position, bytes) => {
+          if (!this.failWrites) return real.write(position, bytes);
+          // Half the bytes reach the disk before the device gives up.
+          await real.write(position, bytes.subarray(0, bytes.length >> 1));
+          throw new Error('ENOSPC: no space left on device');
+        },
+      };
+    };
+    return {
+      exists: (name) => inner.exists(name),
+      rename: (from, to) => inner.rename(from, to),
+      remove: (name) => inner.remove(name),
+      lock: (name) => inner.lock(name),
+      open,
+    };
+  }
 }
