@@ -1,7 +1,7 @@
 import { BoxClosedError, NOT_ENOUGH_BYTES } from './box_errors';
 import type { BoxInput, BoxValue } from './box_value';
 import { ByteWriter } from './byte_writer';
-import { copyFrames, FrameRef } from './compaction';
+import { copyFrames } from './compaction';
 import { readFrameValue, scanFrames, writeFrame, type BoxKey } from './frame_codec';
 import type { HeldLock, StorageDirectory, StorageFile } from './storage';
 
@@ -24,13 +24,14 @@ interface Change {
 }
 
 /**
- * One open box: an append-only file of checksummed frames and an in-memory index of where each
- * live key's frame lies. Values are read from the file on demand, so an open box costs memory
+ * One open box: an append-only file of checksummed frames and an in-memory index of the offset
+ * of each live key's frame. Values are read from the file on demand, so an open box costs memory
  * for its keys only. Reads and writes run one after another in call order; a compaction waits
  * for those already asked for and holds back the ones asked for later.
  */
 export class Box {
-  private readonly index = new Map<BoxKey, FrameRef>();
+  /** Key → file offset of its frame (a frame starts with its own length). */
+  private readonly index = new Map<BoxKey, number>();
   private obsolete = 0;
   private writeOffset = 0;
   private queue: Promise<unknown> = Promise.resolve();
@@ -73,12 +74,12 @@ export class Box {
 
   private async load(): Promise<void> {
     const bytes = await this.file.read(0, await this.file.size());
-    const end = scanFrames(bytes, (key, offset, length, deletion) => {
+    const end = scanFrames(bytes, (key, offset, deletion) => {
       if (deletion) {
         if (this.index.delete(key)) this.obsolete += 2;
       } else {
         if (this.index.has(key)) this.obsolete += 1;
-        this.index.set(key, new FrameRef(offset, length));
+        this.index.set(key, offset);
       }
     });
     if (end < bytes.length) {
@@ -109,10 +110,13 @@ export class Box {
   get<D>(key: BoxKey, defaultValue: D): Promise<BoxValue | D>;
   get<D>(key: BoxKey, defaultValue?: D): Promise<BoxValue | D | undefined> {
     return this.enqueue(async () => {
-      const ref = this.index.get(key);
-      if (!ref) return defaultValue;
-      const frame = await this.file.read(ref.offset, ref.length);
-      if (frame.length < ref.length) throw new Error(NOT_ENOUGH_BYTES);
+      const offset = this.index.get(key);
+      if (offset === undefined) return defaultValue;
+      const head = await this.file.read(offset, 4);
+      const length =
+        head.length === 4 ? new DataView(head.buffer, head.byteOffset, 4).getUint32(0, true) : 0;
+      const frame = await this.file.read(offset, length);
+      if (length < 8 || frame.length < length) throw new Error(NOT_ENOUGH_BYTES);
       return readFrameValue(frame);
     });
   }
@@ -175,7 +179,7 @@ export class Box {
     if (changes.length === 0) return;
     const start = this.writeOffset;
     const obsoleteBefore = this.obsolete;
-    const previous = new Map<BoxKey, FrameRef | undefined>();
+    const previous = new Map<BoxKey, number | undefined>();
     let offset = start;
     for (const { key, length, deletion } of changes) {
       if (!previous.has(key)) previous.set(key, this.index.get(key));
@@ -184,15 +188,15 @@ export class Box {
         this.obsolete += 2;
       } else {
         if (this.index.has(key)) this.obsolete += 1;
-        this.index.set(key, new FrameRef(offset, length));
+        this.index.set(key, offset);
       }
       offset += length;
     }
     try {
       await this.file.write(start, writer.written());
     } catch (error) {
-      for (const [key, ref] of previous) {
-        if (ref) this.index.set(key, ref);
+      for (const [key, old] of previous) {
+        if (old !== undefined) this.index.set(key, old);
         else this.index.delete(key);
       }
       this.obsolete = obsoleteBefore;
@@ -230,13 +234,14 @@ export class Box {
 
   private async rewrite(): Promise<void> {
     const names = boxFileNames(this.name);
-    const live = [...this.index].sort((a, b) => a[1].offset - b[1].offset);
+    const live = [...this.index].sort((a, b) => a[1] - b[1]);
     const target = await this.directory.open(names.compaction, 'empty');
+    let lengths: number[];
     try {
-      await copyFrames(
+      lengths = await copyFrames(
         this.file,
         target,
-        live.map(([, ref]) => ref),
+        live.map(([, offset]) => offset),
       );
     } finally {
       await target.close();
@@ -248,10 +253,10 @@ export class Box {
       this.file = await this.directory.open(names.box, 'keep');
     }
     let offset = 0;
-    for (const [key, ref] of live) {
-      this.index.set(key, new FrameRef(offset, ref.length));
-      offset += ref.length;
-    }
+    live.forEach(([key], i) => {
+      this.index.set(key, offset);
+      offset += lengths[i] as number;
+    });
     this.obsolete = 0;
     this.writeOffset = offset;
   }

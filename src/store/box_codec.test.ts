@@ -184,10 +184,10 @@ describe('scanning', () => {
     writer.setUint32At(0, writer.length + 4);
     writer.uint32(crc32(writer.written()));
     const seen: unknown[] = [];
-    const end = scanFrames(writer.written(), (key, offset, length, deletion) =>
-      seen.push([key, offset, length, deletion]),
+    const end = scanFrames(writer.written(), (key, offset, deletion) =>
+      seen.push([key, offset, deletion]),
     );
-    expect(seen).toEqual([['a', 0, 15, false]]);
+    expect(seen).toEqual([['a', 0, false]]);
     expect(end).toBe(15);
   });
 });

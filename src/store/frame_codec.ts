@@ -63,7 +63,7 @@ function readKey(reader: ByteReader): BoxKey {
   throw new Error(UNSUPPORTED_KEY_TYPE);
 }
 
-export type FrameVisitor = (key: BoxKey, offset: number, length: number, deletion: boolean) => void;
+export type FrameVisitor = (key: BoxKey, offset: number, deletion: boolean) => void;
 
 /**
  * Walks the frames of a box file from offset 0 and returns the offset where the whole frames end.
@@ -84,7 +84,7 @@ export function scanFrames(bytes: Uint8Array, visit: FrameVisitor): number {
     const key = readKey(reader);
     const deletion = reader.remaining === 0;
     if (!deletion) readValue(reader);
-    visit(key, offset, length, deletion);
+    visit(key, offset, deletion);
     offset += length;
   }
   return offset;

@@ -1,5 +1,13 @@
-import { constants } from 'node:fs';
-import { access, mkdir, open, rename, rm, type FileHandle } from 'node:fs/promises';
+import {
+  closeSync,
+  constants,
+  fstatSync,
+  ftruncateSync,
+  openSync,
+  readSync,
+  writeSync,
+} from 'node:fs';
+import { access, mkdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { acquireFileLock } from './node_file_lock';
 import type { HeldLock, Storage, StorageDirectory, StorageFile } from './storage';
@@ -30,7 +38,7 @@ class NodeDirectory implements StorageDirectory {
 
   async open(name: string, mode: 'keep' | 'empty'): Promise<StorageFile> {
     const flags = constants.O_RDWR | constants.O_CREAT | (mode === 'empty' ? constants.O_TRUNC : 0);
-    return new NodeFile(await open(this.full(name), flags, 0o644));
+    return new NodeFile(openSync(this.full(name), flags, 0o644));
   }
 
   rename(from: string, to: string): Promise<void> {
@@ -46,25 +54,24 @@ class NodeDirectory implements StorageDirectory {
   }
 }
 
+/**
+ * The descriptor's calls are synchronous: a frame is a few dozen bytes, and the thread-pool
+ * round trip of the asynchronous calls costs some thirty times as much as the write itself.
+ */
 class NodeFile implements StorageFile {
-  constructor(private readonly handle: FileHandle) {}
+  constructor(private readonly fd: number) {}
 
   async size(): Promise<number> {
-    return (await this.handle.stat()).size;
+    return fstatSync(this.fd).size;
   }
 
   async read(position: number, length: number): Promise<Uint8Array> {
     const bytes = new Uint8Array(length);
     let filled = 0;
     while (filled < length) {
-      const { bytesRead } = await this.handle.read(
-        bytes,
-        filled,
-        length - filled,
-        position + filled,
-      );
-      if (bytesRead === 0) break;
-      filled += bytesRead;
+      const count = readSync(this.fd, bytes, filled, length - filled, position + filled);
+      if (count === 0) break;
+      filled += count;
     }
     return filled === length ? bytes : bytes.subarray(0, filled);
   }
@@ -72,21 +79,15 @@ class NodeFile implements StorageFile {
   async write(position: number, bytes: Uint8Array): Promise<void> {
     let done = 0;
     while (done < bytes.length) {
-      const { bytesWritten } = await this.handle.write(
-        bytes,
-        done,
-        bytes.length - done,
-        position + done,
-      );
-      done += bytesWritten;
+      done += writeSync(this.fd, bytes, done, bytes.length - done, position + done);
     }
   }
 
-  truncate(size: number): Promise<void> {
-    return this.handle.truncate(size);
+  async truncate(size: number): Promise<void> {
+    ftruncateSync(this.fd, size);
   }
 
-  close(): Promise<void> {
-    return this.handle.close();
+  async close(): Promise<void> {
+    closeSync(this.fd);
   }
 }
