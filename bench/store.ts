@@ -34,7 +34,7 @@ const text = (i: number) => `nilai teks nomor ${String(i).padStart(8, '0')}`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 async function time(run: () => Promise<unknown>): Promise<number> {
@@ -128,7 +128,7 @@ try {
 
   const opens = await benchOpen(file);
   console.log(
-    `open:        median ${ms(median(opens))}, first ${ms(opens[0]!)}, max ${ms(Math.max(...opens))}  (target ≤ 20 ms)`,
+    `open:        median ${ms(median(opens))}, first ${ms(opens[0] ?? Number.NaN)}, max ${ms(Math.max(...opens))}  (target ≤ 20 ms)`,
   );
 
   const distinct = await benchPuts(key);
