@@ -8,18 +8,12 @@ import {
 
 const SEVEN_DAYS_MS = 604_800_000;
 
-export interface IklanFields {
-  readonly id: string;
-  readonly judul: string;
-  readonly perusahaan: string;
-  readonly imageUrl: string;
-  readonly tglTayang: DateTimeValue;
-  readonly tglBerhenti: DateTimeValue;
-  readonly isActive: boolean;
-  readonly targets: readonly string[];
-  readonly feedTarget: string;
-  readonly slotKe: number;
-}
+/** The data of a record: every field, none of the methods. */
+export type IklanFields = {
+  readonly [
+    K in keyof IklanModel as IklanModel[K] extends (...args: never[]) => unknown ? never : K
+  ]: IklanModel[K];
+};
 
 /** The cached form of one advertisement, as kept in "iklan_box". */
 export interface IklanMap {
@@ -81,7 +75,7 @@ function feedOf(map: SourceMap): string {
 }
 
 /** One sponsor advertisement of one feed slot; immutable. */
-export class IklanModel implements IklanFields {
+export class IklanModel {
   readonly id: string;
   readonly judul: string;
   readonly perusahaan: string;
