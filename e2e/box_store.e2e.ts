@@ -72,6 +72,27 @@ test('a counter written through the app store survives a reload as the exact fra
   expect(await opfsFile(page, 'oru_cache_v2.box')).toBe(STREAK_FRAME);
 });
 
+test('the 61st overwrite compacts the box file in place of the original', async ({ page }) => {
+  await storePage(page);
+  const sizes = await page.evaluate(async () => {
+    const store = window.boxes.createWebBoxStore(() => undefined);
+    await store.init(window.boxes.WEB_BOX_DIRECTORY);
+    const box = await store.openBox('oru_cache_v2');
+    const root = await navigator.storage.getDirectory();
+    const size = async () => (await (await root.getFileHandle('oru_cache_v2.box')).getFile()).size;
+    for (let i = 0; i <= 60; i++) await box.put('streak', i);
+    const before = await size();
+    await box.put('streak', 3);
+    return [before, await size()];
+  });
+  expect(sizes).toEqual([61 * 25, 25]);
+  await page.reload();
+  await page.addScriptTag({ content: storeBundle });
+  expect(await streakThroughStore(page)).toBe(3);
+  expect(await opfsFile(page, 'oru_cache_v2.box')).toBe(STREAK_FRAME);
+  expect(await opfsFile(page, 'oru_cache_v2.boxc')).toBeNull();
+});
+
 test('a second tab leaves a box the first tab holds alone, and gets it once that tab is gone', async ({
   page,
   context,
