@@ -10,7 +10,7 @@ export const WISATA_KULINER_SULAWESI = seedPack('Wisata Kuliner Sulawesi Wajib 6
   ['pisang epe', 'pressed grilled banana', '焼きバナナ', 'yaki banana', '구운 바나나', 'guun banana', '烤香蕉', 'موز مشوي', 'банан на гриле'],
   ['es pisang ijo', 'green banana ice dessert', '緑のバナナかき氷', 'midori no banana kakigōri', '초록 바나나 빙수', 'chorok banana bingsu', '绿香蕉冰', 'حلوى الموز الأخضر المثلجة', 'зелёный банановый десерт со льдом'],
   ['jalangkote', 'fried pastry', '揚げパイ', 'agepai', '튀김 만두', 'twigim mandu', '炸馅饼', 'فطيرة مقلية', 'жареный пирожок'],
-  ['barongko', 'steamed banana pudding', '蒸しバナナプディング', 'mushi banana pudingu', '찐 바나나 푸딩', 'jjin banana puding', '蒸香蕉布丁', 'بودنغ الموز على البخار', 'банановый пудинг на пару'],
+  ['barongko', 'steamed banana pudding', '蒸しバナナプディング', 'mushi banana pudingu', '찐 바나나 푸딩', 'jjin banana puding', '蒸香蕉布丁', 'حلوى الموز المطهوة على البخار', 'банановый пудинг на пару'],
   ['mie titi', 'crispy noodles with gravy', 'あんかけ揚げ麺', 'ankake agemen', '소스 튀김면', 'soseu twigimmyeon', '浇汁脆面', 'معكرونة مقرمشة بالصلصة', 'хрустящая лапша с соусом'],
   ['kapurung', 'sago soup', 'サゴスープ', 'sago sūpu', '사고 수프', 'sago supeu', '西米羹', 'حساء الساغو', 'суп из саго'],
   ['pallumara', 'sour fish soup', '酸っぱい魚のスープ', 'suppai sakana no sūpu', '새콤한 생선국', 'saekomhan saengseonguk', '酸鱼汤', 'حساء السمك الحامض', 'кислый рыбный суп'],
