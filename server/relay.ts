@@ -43,8 +43,8 @@ function fail(reply: FastifyReply, status: number, message: string): FastifyRepl
 export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options) => {
   const timeoutMs = options.timeoutMs ?? RELAY_TIMEOUT_MS;
 
-  // The body goes on as it came; it only has to be JSON.
-  app.removeContentTypeParser('application/json');
+  // A JSON body goes on as it came; no other kind of body is taken.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'string', bodyLimit: RELAY_MAX_BODY },

@@ -19,9 +19,9 @@ function copyOf(entry: unknown): KataRecord {
 export async function fetch11FromDB(text: string, deps: KataLookupDeps): Promise<KataRecord> {
   const word = text.trim().toLowerCase();
   if (word === '') return NO_KATA;
-  const base = deps.settings.backendBaseUrl;
   const options = { timeoutMs: HOME_LOOKUP_TIMEOUT_MS };
   try {
+    const base = deps.settings.backendBaseUrl;
     const exact = await deps.http.get(kataSearchUrl(base, word, true), options);
     if (exact.status === 200) {
       const entry = firstDataElement(JSON.parse(exact.body));

@@ -1,7 +1,5 @@
-import { kataText, kataTextFirst, type KataRecord } from '../../models/kata_record';
+import type { KataRecord } from '../../models/kata_record';
 import {
-  BAHASA_INDONESIA,
-  cardFields,
   HOME_FOREIGN_LANGUAGES,
   REGIONAL_LANGUAGES,
   type ForeignBahasa,
@@ -11,9 +9,15 @@ import type { Platform } from '../../platform/platform';
 import { OruVerizizizeService } from '../../services/oru_verizizize_service';
 import { memoizeReads } from '../../services/run_memo';
 import { splitWords } from '../../services/words';
-import { isValidDaerah, isValidLatin, isValidTerjemahan } from './acceptance_filters';
 import { fetch11FromDB } from './fetch_11_from_db';
-import { getDaerahSingle } from './get_daerah_single';
+import {
+  foreignRow,
+  inputRow,
+  regionalPhraseRow,
+  regionalWordRow,
+  storedReading,
+  storedTranslation,
+} from './home_rows';
 import { terjemahDaerahPerKata } from './terjemah_daerah_per_kata';
 
 export type TerjemahkanDeps = Pick<Platform, 'http' | 'log' | 'settings' | 'translators'>;
@@ -24,7 +28,8 @@ export function kataUtamaOf(input: string): string {
   return (splitWords(beforeComma.trim())[0] ?? '').trim().toLowerCase();
 }
 
-function onlineText(online: readonly TranslationRow[], kode: string): string {
+/** The "terjemahan" of the batch's row for a language, or "". */
+export function onlineText(online: readonly TranslationRow[], kode: string): string {
   return online.find((row) => row.kode === kode)?.terjemahan ?? '';
 }
 
@@ -34,78 +39,52 @@ interface Run {
   readonly text: string;
 }
 
+/** A phrase: the batch and the four word-by-word renderings at once, then the five readings. */
 async function phraseRows({ deps, service, text }: Run): Promise<TranslationRow[]> {
   const online = service.translate7Bahasa(text);
-  const foreign = HOME_FOREIGN_LANGUAGES.map(async (language): Promise<TranslationRow> => {
+  const foreign = HOME_FOREIGN_LANGUAGES.map(async (language) => {
     const t = onlineText(await online, language.kode);
     const latin = language.latinScript ? t : await service.getLatinForDisplay(t, language.api);
-    return { ...cardFields(language), terjemahan: t, tulisanAsli: t, latin, source: 'GOOGLE' };
+    return foreignRow(language, t, latin, 'GOOGLE');
   });
-  const regional = REGIONAL_LANGUAGES.map(async (language): Promise<TranslationRow> => ({
-    ...cardFields(language),
-    terjemahan: await terjemahDaerahPerKata(text, language.kolom, deps),
-    tulisanAsli: '',
-    latin: '',
-    source: 'KAMUS_10000',
-  }));
+  const regional = REGIONAL_LANGUAGES.map(async (language) =>
+    regionalPhraseRow(language, await terjemahDaerahPerKata(text, language.kolom, deps)),
+  );
   return Promise.all([...foreign, ...regional]);
 }
 
-function readingOf(
-  service: OruVerizizizeService,
-  language: ForeignBahasa,
-  chosen: string,
-  entry: KataRecord,
-): Promise<string> | string {
-  if (language.latinScript) return chosen;
-  if (language.kolomLatin !== undefined) {
-    const stored = kataText(entry, language.kolomLatin);
-    if (isValidLatin(stored, chosen)) return stored;
-  }
-  return service.getLatinForDisplay(chosen, language.api);
-}
-
 /**
- * One word: the backend entry and the online batch start together; a card waits only for what it
- * reads (a card the entry serves does not wait for the batch), and its reading starts as soon as
- * its text is known.
+ * One word: the backend entry and the online batch start together. A card waits only for what
+ * it reads (one the entry serves does not wait for the batch) and asks for its reading as soon
+ * as its text is known.
  */
 async function wordRows({ deps, service, text }: Run): Promise<TranslationRow[]> {
   const k = kataUtamaOf(text);
   const entryP = fetch11FromDB(text, deps);
   const onlineP = service.translate7Bahasa(text);
-  const foreign = HOME_FOREIGN_LANGUAGES.map(async (language): Promise<TranslationRow> => {
+  const readingOf = (language: ForeignBahasa, chosen: string, entry: KataRecord) => {
+    if (language.latinScript) return chosen;
+    return (
+      storedReading(language, entry, chosen) ?? service.getLatinForDisplay(chosen, language.api)
+    );
+  };
+  const foreign = HOME_FOREIGN_LANGUAGES.map(async (language) => {
     const entry = await entryP;
-    const stored = kataTextFirst(entry, language.kolomBeranda);
-    const fromDb = isValidTerjemahan(stored, k);
-    const chosen = fromDb ? stored : onlineText(await onlineP, language.kode);
-    return {
-      ...cardFields(language),
-      terjemahan: chosen,
-      tulisanAsli: chosen,
-      latin: await readingOf(service, language, chosen, entry),
-      source: fromDb ? 'ORU_DB' : 'GOOGLE',
-    };
+    const stored = storedTranslation(language, entry, k);
+    const chosen = stored ?? onlineText(await onlineP, language.kode);
+    const latin = await readingOf(language, chosen, entry);
+    return foreignRow(language, chosen, latin, stored === null ? 'GOOGLE' : 'ORU_DB');
   });
-  const regional = REGIONAL_LANGUAGES.map(async (language): Promise<TranslationRow> => {
-    const single = getDaerahSingle(k, language.kolom);
-    const value = single !== '' ? single : kataText(await entryP, language.kolom);
-    const accepted = single !== '' || isValidDaerah(value, k);
-    return {
-      ...cardFields(language),
-      terjemahan: accepted ? value : k,
-      tulisanAsli: value,
-      latin: value,
-      source: accepted ? 'KAMUS_10000' : 'FALLBACK',
-    };
-  });
+  const regional = REGIONAL_LANGUAGES.map(async (language) =>
+    regionalWordRow(language, k, await entryP),
+  );
   return Promise.all([...foreign, ...regional]);
 }
 
 /**
  * The home screen's translation: the eleven rows for the input (Indonesia, six foreign, four
  * regional), or an empty list for a blank input or a run that broke. Each distinct request goes
- * out once per run.
+ * out once per run; nothing is kept for the next one.
  */
 export async function terjemahkan(
   input: string,
@@ -117,14 +96,7 @@ export async function terjemahkan(
     const runDeps: TerjemahkanDeps = { ...deps, http: memoizeReads(deps.http) };
     const run: Run = { deps: runDeps, service: new OruVerizizizeService(runDeps), text };
     const rows = text.includes(' ') ? await phraseRows(run) : await wordRows(run);
-    const indonesia: TranslationRow = {
-      ...cardFields(BAHASA_INDONESIA),
-      terjemahan: text,
-      tulisanAsli: text,
-      latin: text,
-      source: 'INPUT',
-    };
-    return [indonesia, ...rows];
+    return [inputRow(text), ...rows];
   } catch (error) {
     deps.log.log(`TERJEMAHKAN error ${String(error)}`);
     return [];
