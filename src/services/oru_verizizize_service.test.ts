@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  recordingHttp,
-  startEngineFixture,
-  type EngineFixture,
-} from '../../server/testing/engine_fixture';
+import { describe, expect, it } from 'vitest';
+import { recordingHttp } from '../../server/testing/engine_fixture';
+import { engineFixturePerFile } from '../../server/testing/engine_fixture_per_file';
 import { MYMEMORY_WARNING } from '../../server/testing/fake_translators';
 import { OruVerizizizeService, TRANSLATOR_TIMEOUT_MS } from './oru_verizizize_service';
 
-let fx: EngineFixture;
-beforeAll(async () => {
-  fx = await startEngineFixture();
-});
-afterAll(() => fx.close());
-beforeEach(() => fx.reset());
+const fx = engineFixturePerFile();
 
 const service = (timeoutMs?: number) => new OruVerizizizeService(fx.deps, timeoutMs);
 

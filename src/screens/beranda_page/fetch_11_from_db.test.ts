@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  recordingHttp,
-  startEngineFixture,
-  type EngineFixture,
-} from '../../../server/testing/engine_fixture';
+import { describe, expect, it } from 'vitest';
+import { recordingHttp } from '../../../server/testing/engine_fixture';
+import { engineFixturePerFile } from '../../../server/testing/engine_fixture_per_file';
 import { jsonReply } from '../../../server/testing/scripted_server';
 import { fetch11FromDB, HOME_LOOKUP_TIMEOUT_MS } from './fetch_11_from_db';
 
-let fx: EngineFixture;
-beforeAll(async () => {
-  fx = await startEngineFixture();
-});
-afterAll(() => fx.close());
-beforeEach(() => fx.reset());
+const fx = engineFixturePerFile();
 
 describe('fetch11FromDB', () => {
   it('takes the exact entry of the trimmed, lower-cased word and asks nothing more', async () => {

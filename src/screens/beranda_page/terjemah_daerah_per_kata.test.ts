@@ -1,10 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  deadUrl,
-  recordingHttp,
-  startEngineFixture,
-  type EngineFixture,
-} from '../../../server/testing/engine_fixture';
+import { describe, expect, it } from 'vitest';
+import { deadUrl, recordingHttp } from '../../../server/testing/engine_fixture';
+import { engineFixturePerFile } from '../../../server/testing/engine_fixture_per_file';
 import { jsonReply } from '../../../server/testing/scripted_server';
 import { defaultSettings } from '../../platform/settings';
 import {
@@ -13,12 +9,7 @@ import {
   WORD_LOOKUP_TIMEOUT_MS,
 } from './terjemah_daerah_per_kata';
 
-let fx: EngineFixture;
-beforeAll(async () => {
-  fx = await startEngineFixture();
-});
-afterAll(() => fx.close());
-beforeEach(() => fx.reset());
+const fx = engineFixturePerFile();
 
 describe('terjemahDaerahPerKata', () => {
   it.each([

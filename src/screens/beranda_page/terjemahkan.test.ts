@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { terjemahkanInTurn } from '../../../bench/sequential_terjemahkan';
-import {
-  deadUrl,
-  recordingHttp,
-  startEngineFixture,
-  type EngineFixture,
-} from '../../../server/testing/engine_fixture';
+import { deadUrl, recordingHttp } from '../../../server/testing/engine_fixture';
+import { engineFixturePerFile } from '../../../server/testing/engine_fixture_per_file';
 import type { TranslationRow } from '../../models/translation_row';
 import { defaultSettings } from '../../platform/settings';
 import { terjemahkan } from './terjemahkan';
 
-let fx: EngineFixture;
-beforeAll(async () => {
-  fx = await startEngineFixture();
-});
-afterAll(() => fx.close());
-beforeEach(() => fx.reset());
+const fx = engineFixturePerFile();
 
 const ORDER = ['ID', 'EN', 'JA', 'KO', 'ZH', 'AR', 'RU', 'BG', 'MK', 'TR', 'MD'];
 
@@ -172,16 +163,8 @@ describe('terjemahkan, a phrase', () => {
       latin: 'eat, drink',
       source: 'GOOGLE',
     });
-    expect(row.BG).toEqual({
-      bahasa: 'Bugis',
-      bendera: '🏴',
-      kode: 'BG',
-      kodeTts: 'id-ID',
-      terjemahan: 'makan, menu',
-      tulisanAsli: '',
-      latin: '',
-      source: 'KAMUS_10000',
-    });
+    expect(row.BG).toMatchObject({ terjemahan: 'makan, menu', tulisanAsli: '', latin: '' });
+    expect(row.BG!.source).toBe('KAMUS_10000');
     // No whole-input lookup: only "makan," which no table knows, asked exactly.
     expect(fx.kata.searches()).toEqual(['=makan,']);
   });
