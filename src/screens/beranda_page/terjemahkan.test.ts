@@ -10,7 +10,10 @@ const fx = engineFixturePerFile();
 
 const ORDER = ['ID', 'EN', 'JA', 'KO', 'ZH', 'AR', 'RU', 'BG', 'MK', 'TR', 'MD'];
 
-function byKode(rows: readonly TranslationRow[]): Record<string, TranslationRow> {
+/** The run's cards by language code, after checking there are eleven in the home order. */
+async function cards(input: string, deps = fx.deps): Promise<Record<string, TranslationRow>> {
+  const rows = await terjemahkan(input, deps);
+  expect(rows.map((r) => r.kode)).toEqual(ORDER);
   return Object.fromEntries(rows.map((row) => [row.kode, row]));
 }
 
@@ -23,9 +26,7 @@ describe('terjemahkan, one word', () => {
     fx.kata.addEntry({ kata_indonesia: 'makan', kata_english: 'eat', kata_bugis: 'manre-db' });
     fx.translators.gtx.translations.set('makan', 'ja', '食べる');
     fx.translators.gtx.setReading('食べる', 'ja', 'taberu');
-    const rows = await terjemahkan('  makan ', fx.deps);
-    expect(rows.map((r) => r.kode)).toEqual(ORDER);
-    const row = byKode(rows);
+    const row = await cards('  makan ');
     expect(row.ID).toEqual({
       bahasa: 'Indonesia',
       bendera: '🇮🇩',
@@ -48,13 +49,13 @@ describe('terjemahkan, one word', () => {
       latin: 'manre',
       source: 'KAMUS_10000',
     });
-    expect(rows.every((r) => r.grammar === undefined)).toBe(true);
+    expect(Object.values(row).every((r) => r.grammar === undefined)).toBe(true);
   });
 
   it('computes Spanish online but never shows it', async () => {
-    const rows = await terjemahkan('makan', fx.deps);
+    const row = await cards('makan');
     expect(fx.translators.gtx.requests.some((r) => r.query.get('tl') === 'es')).toBe(true);
-    expect(rows.some((r) => r.kode === 'ES')).toBe(false);
+    expect(row.ES).toBeUndefined();
   });
 
   it('uses the online text where the entry holds a placeholder', async () => {
@@ -73,7 +74,7 @@ describe('terjemahkan, one word', () => {
     fx.translators.gtx.setReading('飲む', 'ja', 'nomu');
     fx.translators.gtx.setReading('마시다', 'ko', 'masida');
     fx.translators.gtx.setReading('喝水', 'zh', 'hē shuǐ');
-    const row = byKode(await terjemahkan('minum', fx.deps));
+    const row = await cards('minum');
     expect(row.JA).toMatchObject({ terjemahan: '飲む', latin: 'nomu', source: 'GOOGLE' });
     // A stored reading naming a language is no reading: it is asked for online.
     expect(row.KO).toMatchObject({ terjemahan: '마시다', latin: 'masida', source: 'ORU_DB' });
@@ -86,7 +87,7 @@ describe('terjemahkan, one word', () => {
 
   it('takes a valid stored reading without asking for one', async () => {
     fx.kata.addEntry({ kata_indonesia: 'tidur', kata_jepang: '寝る', kata_jepang_latin: 'neru' });
-    const row = byKode(await terjemahkan('tidur', fx.deps));
+    const row = await cards('tidur');
     expect(row.JA).toMatchObject({ terjemahan: '寝る', latin: 'neru', source: 'ORU_DB' });
     const romanised = fx.translators.gtx.requests.filter((r) => isRomanisation(r.query));
     expect(romanised.map((r) => r.query.get('q'))).not.toContain('寝る');
@@ -94,7 +95,7 @@ describe('terjemahkan, one word', () => {
 
   it('reads kata_mandarin only when kata_china is missing or null, not when empty', async () => {
     fx.kata.addEntry({ kata_indonesia: 'teh', kata_china: '', kata_mandarin: '茶' });
-    const row = byKode(await terjemahkan('teh', fx.deps));
+    const row = await cards('teh');
     expect(row.ZH).toMatchObject({ terjemahan: 'teh [gtx zh]', source: 'GOOGLE' });
   });
 
@@ -105,7 +106,7 @@ describe('terjemahkan, one word', () => {
       kata_makassar: 'talibisi',
       kata_toraja: '-',
     });
-    const row = byKode(await terjemahkan('televisi', fx.deps));
+    const row = await cards('televisi');
     expect(row.BG).toMatchObject({
       terjemahan: 'televisi',
       tulisanAsli: 'tv bugis',
@@ -124,9 +125,7 @@ describe('terjemahkan, one word', () => {
       settings: defaultSettings(dead),
       translators: { gtx: dead, myMemory: dead, libre: dead },
     };
-    const rows = await terjemahkan('Meja', offline);
-    expect(rows.map((r) => r.kode)).toEqual(ORDER);
-    const row = byKode(rows);
+    const row = await cards('Meja', offline);
     for (const kode of ['EN', 'JA', 'KO', 'ZH', 'AR', 'RU']) {
       expect(row[kode]).toMatchObject({
         terjemahan: '',
@@ -143,7 +142,7 @@ describe('terjemahkan, one word', () => {
   });
 
   it('treats makan,minum as one word: the backend is asked for it whole, the key is makan', async () => {
-    const row = byKode(await terjemahkan('makan,minum', fx.deps));
+    const row = await cards('makan,minum');
     expect(fx.kata.searches()).toEqual(['=makan,minum', '~makan,minum']);
     expect(row.TR).toMatchObject({ terjemahan: 'kande', source: 'KAMUS_10000' });
     expect(
@@ -155,9 +154,7 @@ describe('terjemahkan, one word', () => {
 describe('terjemahkan, a phrase', () => {
   it('treats makan, minum as a phrase: online whole, regional word by word', async () => {
     fx.translators.gtx.translations.set('makan, minum', 'en', 'eat, drink');
-    const rows = await terjemahkan('makan, minum', fx.deps);
-    expect(rows.map((r) => r.kode)).toEqual(ORDER);
-    const row = byKode(rows);
+    const row = await cards('makan, minum');
     expect(row.EN).toMatchObject({
       terjemahan: 'eat, drink',
       latin: 'eat, drink',
@@ -170,7 +167,7 @@ describe('terjemahkan, a phrase', () => {
   });
 
   it('renders saya mau makan word by word in every regional language', async () => {
-    const row = byKode(await terjemahkan('saya mau makan', fx.deps));
+    const row = await cards('saya mau makan');
     expect(['BG', 'MK', 'TR', 'MD'].map((k) => row[k]!.terjemahan)).toEqual([
       'iyya maelo manre',
       'nakke erok nganre',
@@ -183,7 +180,7 @@ describe('terjemahkan, a phrase', () => {
   it('shows the readings of the online texts, "" where none differs', async () => {
     fx.translators.gtx.translations.set('saya makan', 'ja', '私は食べる');
     fx.translators.gtx.setReading('私は食べる', 'ja', 'watashi wa taberu');
-    const row = byKode(await terjemahkan('saya makan', fx.deps));
+    const row = await cards('saya makan');
     expect(row.JA).toMatchObject({ terjemahan: '私は食べる', latin: 'watashi wa taberu' });
     expect(row.RU).toMatchObject({ terjemahan: 'saya makan [gtx ru]', latin: '' });
   });
