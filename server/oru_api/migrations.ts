@@ -20,19 +20,28 @@ export const MIGRATIONS: readonly string[] = [
     kata_toraja TEXT,
     kata_mandar TEXT
   );
-  CREATE VIRTUAL TABLE kata_trigram USING fts5(
-    kunci, content = 'kata', content_rowid = 'id', tokenize = 'trigram'
-  );
-  CREATE TRIGGER kata_trigram_tambah AFTER INSERT ON kata BEGIN
-    INSERT INTO kata_trigram (rowid, kunci) VALUES (new.id, new.kunci);
-  END;
-  CREATE TRIGGER kata_trigram_hapus AFTER DELETE ON kata BEGIN
-    INSERT INTO kata_trigram (kata_trigram, rowid, kunci) VALUES ('delete', old.id, old.kunci);
-  END;
-  CREATE TRIGGER kata_trigram_ubah AFTER UPDATE OF kunci ON kata BEGIN
-    INSERT INTO kata_trigram (kata_trigram, rowid, kunci) VALUES ('delete', old.id, old.kunci);
-    INSERT INTO kata_trigram (rowid, kunci) VALUES (new.id, new.kunci);
-  END;
+  CREATE INDEX kata_panjang ON kata (length(kunci), kunci);
+  -- Every distinct three-character piece of every headword, in headword order (shortest first).
+  CREATE TABLE kata_gram (
+    gram TEXT NOT NULL,
+    panjang INTEGER NOT NULL,
+    kunci TEXT NOT NULL,
+    kata_id INTEGER NOT NULL,
+    PRIMARY KEY (gram, panjang, kunci)
+  ) WITHOUT ROWID;
+  -- The first three characters of every headword, in headword order (shortest first).
+  CREATE TABLE kata_awal (
+    awal TEXT NOT NULL,
+    panjang INTEGER NOT NULL,
+    kunci TEXT NOT NULL,
+    kata_id INTEGER NOT NULL,
+    PRIMARY KEY (awal, panjang, kunci)
+  ) WITHOUT ROWID;
+  -- How many headwords hold each piece of one, two or three characters.
+  CREATE TABLE gram_jumlah (
+    gram TEXT PRIMARY KEY,
+    jumlah INTEGER NOT NULL
+  ) WITHOUT ROWID;
 
   CREATE TABLE pack (
     id INTEGER PRIMARY KEY,

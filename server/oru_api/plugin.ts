@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import type { FastifyError, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import type { AdminCredentials } from '../admin_credentials.ts';
 import type { ServerConfig } from '../config.ts';
 import { seedIfFresh, type SeedSources } from '../seed/seed.ts';
@@ -11,7 +11,6 @@ import { FotoStore } from './foto_store.ts';
 import { MAX_FORM_BYTES, RequestError } from './form.ts';
 import { IklanRepository } from './iklan_repository.ts';
 import { KataRepository } from './kata_repository.ts';
-import { requestOrigin } from './public_base.ts';
 import { getIklanRoute } from './routes/get_iklan.ts';
 import { getKataRoute } from './routes/get_kata.ts';
 import { iklanWriteRoutes } from './routes/iklan_writes.ts';
@@ -73,26 +72,22 @@ export const oruApiPlugin: FastifyPluginAsync<OruApiOptions> = async (app, optio
   const fotos = new FotoStore(db, config.dataDir);
   await seedIfFresh({ db, kata, iklan, fotos, log, now }, options.seed);
 
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const query = request.url.indexOf('?');
     if (query >= 0 && request.url.length - query - 1 > MAX_QUERY_BYTES) {
-      await reply.code(414).send({ status: 'error', message: 'query terlalu panjang' });
+      reply.code(414).send({ status: 'error', message: 'query terlalu panjang' });
+      return;
     }
+    done();
   });
 
+  // Pages served by this server call it from their own origin and need no CORS headers.
   const origins = allowedOrigins(config);
   await app.register(cors, {
-    delegator: (request: FastifyRequest, callback) => {
-      const origin = request.headers.origin;
-      const allowed =
-        origin !== undefined && (origins.has(origin) || origin === requestOrigin(request));
-      callback(null, {
-        origin: allowed ? origin : false,
-        methods: ['GET', 'HEAD', 'POST'],
-        allowedHeaders: ['Authorization', 'Content-Type'],
-        maxAge: 600,
-      });
-    },
+    origin: (origin, callback) => callback(null, origin !== undefined && origins.has(origin)),
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
   });
   await app.register(formbody, { bodyLimit: MAX_FORM_BYTES });
   await app.register(multipart);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { RequestError } from '../form.ts';
+import { KATA_COLUMNS } from '../kata_columns.ts';
 import type { KataRepository } from '../kata_repository.ts';
 
 export const KATA_PAGE_SIZE = 40;
@@ -26,24 +27,48 @@ const querystring = {
   },
 } as const;
 
+const nullableText = { type: ['string', 'null'] } as const;
+
+/** Every reply shape of the script; declared so the replies are serialised by a compiled writer. */
+const reply = {
+  type: 'object',
+  properties: {
+    status: { type: 'string' },
+    total: { type: 'integer' },
+    data: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: Object.fromEntries(
+          [...KATA_COLUMNS, 'pack_nama'].map((column) => [column, nullableText]),
+        ),
+      },
+    },
+  },
+} as const;
+
 /** "get_kata.php": exact lookup, closest match, the word count and pack pages. */
 export const getKataRoute: FastifyPluginAsync<{ kata: KataRepository }> = async (app, { kata }) => {
-  app.get<{ Querystring: KataQuery }>('/get_kata.php', { schema: { querystring } }, (request) => {
-    const q = request.query;
-    if (q.count === '1') return { total: kata.count() };
-    if (q.pack_nama !== undefined) {
-      return {
-        status: 'ok',
-        data: kata.packPage(q.pack_nama, q.page ?? 1, q.limit ?? KATA_PAGE_SIZE),
-      };
-    }
-    if (q.search !== undefined) {
-      const data =
-        q.exact === '1'
-          ? kata.exact(q.search).slice(0, q.limit ?? 1)
-          : kata.closest(q.search, q.limit ?? 10);
-      return { status: 'ok', data };
-    }
-    throw new RequestError('sebutkan search, count=1 atau pack_nama');
-  });
+  app.get<{ Querystring: KataQuery }>(
+    '/get_kata.php',
+    { schema: { querystring, response: { 200: reply } } },
+    (request) => {
+      const q = request.query;
+      if (q.count === '1') return { total: kata.count() };
+      if (q.pack_nama !== undefined) {
+        return {
+          status: 'ok',
+          data: kata.packPage(q.pack_nama, q.page ?? 1, q.limit ?? KATA_PAGE_SIZE),
+        };
+      }
+      if (q.search !== undefined) {
+        const data =
+          q.exact === '1'
+            ? kata.exact(q.search).slice(0, q.limit ?? 1)
+            : kata.closest(q.search, q.limit ?? 10);
+        return { status: 'ok', data };
+      }
+      throw new RequestError('sebutkan search, count=1 atau pack_nama');
+    },
+  );
 };
