@@ -106,3 +106,22 @@ export async function startScriptedServer(
       }),
   };
 }
+
+/** The Authorization header of the test server's administrator (or of someone else). */
+export function basicAuth(user = 'admin', password = 'rahasia-uji'): Record<string, string> {
+  return { authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}` };
+}
+
+/** A URL-encoded form POST to the API. */
+export function postForm(
+  server: StartedServer,
+  script: string,
+  fields: Record<string, string> | [string, string][],
+  headers: Record<string, string> = basicAuth(),
+): Promise<Response> {
+  return fetch(`${server.baseUrl}/oru-api/${script}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    body: new URLSearchParams(fields).toString(),
+  });
+}

@@ -64,7 +64,7 @@ export class AdminGuard {
     if (header === undefined || header === '') return { ok: false, status: 401 };
     const digest = createHmac('sha256', this.key).update(header).digest('hex');
     const until = this.verified.get(digest);
-    if (until !== undefined && now < until) return { ok: true };
+    if (until !== undefined && now < until) return this.succeeded(address);
 
     if (this.checking.has(address)) return { ok: false, status: 429, retryAfterS: 1 };
     this.checking.add(address);
@@ -78,9 +78,13 @@ export class AdminGuard {
       this.recordFailure(address, this.now());
       return { ok: false, status: 401 };
     }
-    this.failures.delete(address);
     if (this.verified.size >= MAX_VERIFIED) this.verified.clear();
     this.verified.set(digest, this.now() + VERIFIED_TTL_MS);
+    return this.succeeded(address);
+  }
+
+  private succeeded(address: string): AdminCheck {
+    this.failures.delete(address);
     return { ok: true };
   }
 

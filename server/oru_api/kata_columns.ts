@@ -25,7 +25,10 @@ export const RENDERING_COLUMNS = KATA_COLUMNS.filter(
 );
 
 /** One dictionary entry as answered: every column plus the name of its first pack. */
-export type KataEntry = Record<KataColumn, string | null> & { pack_nama: string | null };
+export type KataEntry = Record<Exclude<KataColumn, 'kata_indonesia'>, string | null> & {
+  kata_indonesia: string;
+  pack_nama: string | null;
+};
 
 /** What a write supplies: the headword and any renderings it knows. */
 export interface KataInput {

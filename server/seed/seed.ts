@@ -68,10 +68,12 @@ function curatedEntry(word: SeedWord, regional: RegionalRenderings | undefined):
 /** Curated words in their packs (a word listed twice keeps its first renderings), then every built-in key. */
 function seedWords(targets: SeedTargets, sources: SeedSources): void {
   targets.db.transaction(() => {
+    const seeded = new Map<string, number>();
     for (const word of sources.words) {
-      const id = targets.kata.saveKata(
-        curatedEntry(word, sources.regional.get(kataKunci(word.indonesia))),
-      );
+      const kunci = kataKunci(word.indonesia);
+      const id =
+        seeded.get(kunci) ?? targets.kata.saveKata(curatedEntry(word, sources.regional.get(kunci)));
+      seeded.set(kunci, id);
       targets.kata.saveInPack(id, { nama: word.pack, kategori: null });
     }
     for (const [key, renderings] of sources.regional) {
