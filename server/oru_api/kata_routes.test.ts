@@ -3,7 +3,8 @@ import { basicAuth, postForm, startTestServer, type StartedServer } from '../tes
 import { KATA_COLUMNS } from './kata_columns.ts';
 
 let server: StartedServer;
-const PACK = 'Teknologi & Digital Wajib 65';
+const PACK = 'Uji Paket & Halaman 1';
+const OWN_WORDS = ['zorba tari', 'azorbu', 'zorb', 'zorba'];
 const PACK_WORDS = Array.from({ length: 45 }, (_, i) => `istilah${String(i).padStart(2, '0')}`);
 
 async function getKata(query: string): Promise<{ status: number; body: Record<string, unknown> }> {
@@ -38,6 +39,9 @@ beforeAll(async () => {
     });
     expect(response.status).toBe(200);
   }
+  for (const word of OWN_WORDS) {
+    await postForm(server, 'tambah_pack.php', { nama_pack: 'Uji Cari', kata_indonesia: word });
+  }
 });
 afterAll(() => server.close());
 
@@ -46,12 +50,20 @@ describe('get_kata.php', () => {
     const [entry, ...rest] = await dataOf('search=MAKAN&exact=1&limit=1');
     expect(rest).toEqual([]);
     expect(Object.keys(entry ?? {}).sort()).toEqual([...KATA_COLUMNS, 'pack_nama'].sort());
-    expect(entry).toMatchObject({ kata_indonesia: 'makan', kata_bugis: 'manre', pack_nama: null });
-    expect(await dataOf('search=makanan&exact=1&limit=1')).toEqual([]);
+    expect(entry).toMatchObject({ kata_indonesia: 'makan', kata_bugis: 'manre' });
+    expect(await dataOf('search=Ayam&exact=1&limit=1')).toMatchObject([
+      { kata_indonesia: 'ayam', kata_makassar: 'jangang', kata_english: null, pack_nama: null },
+    ]);
+    expect(await dataOf('search=zorbat&exact=1&limit=1')).toEqual([]);
   });
 
   it('answers the closest match: the word, then beginnings, then words holding it', async () => {
-    expect(await headwords('search=rum&limit=2')).toEqual(['rumah', 'harum']);
+    expect(await headwords('search=zorb&limit=9')).toEqual([
+      'zorb',
+      'zorba',
+      'zorba tari',
+      'azorbu',
+    ]);
     expect(await headwords('search=istilah4&limit=3')).toEqual([
       'istilah40',
       'istilah41',
@@ -120,34 +132,34 @@ describe('get_kata.php', () => {
 describe('tambah_pack.php', () => {
   it('completes a built-in word and files it in the pack, mirroring English and Mandarin', async () => {
     const fields = {
-      nama_pack: 'Wisata Kuliner Sulawesi Wajib 67',
-      pack_name: 'Wisata Kuliner Sulawesi Wajib 67',
-      kategori: 'Sapaan',
+      nama_pack: 'Uji Kuliner',
+      pack_name: 'Uji Kuliner',
+      kategori: 'Hewan',
       total_kata: 'abc',
-      kata_indonesia: 'Rumah',
-      kata_english: 'house',
-      kata_jepang: '家',
-      kata_korea: '집',
-      kata_mandarin: '房子',
-      kata_arab: 'بيت',
-      kata_rusia: 'дом',
+      kata_indonesia: 'Ayam',
+      kata_english: 'chicken',
+      kata_jepang: '鶏',
+      kata_korea: '닭',
+      kata_mandarin: '鸡',
+      kata_arab: 'دجاج',
+      kata_rusia: 'курица',
     };
     expect(await (await postForm(server, 'tambah_pack.php', fields)).json()).toEqual({
       status: 'ok',
     });
-    const [entry] = await dataOf('search=rumah&exact=1&limit=1');
+    const [entry] = await dataOf('search=ayam&exact=1&limit=1');
     expect(entry).toMatchObject({
-      kata_indonesia: 'rumah',
-      kata_english: 'house',
-      kata_inggris: 'house',
-      kata_mandarin: '房子',
-      kata_china: '房子',
-      kata_arab: 'بيت',
-      kata_bugis: 'bola',
-      pack_nama: 'Wisata Kuliner Sulawesi Wajib 67',
+      kata_indonesia: 'ayam',
+      kata_english: 'chicken',
+      kata_inggris: 'chicken',
+      kata_mandarin: '鸡',
+      kata_china: '鸡',
+      kata_arab: 'دجاج',
+      kata_bugis: 'manu',
+      pack_nama: 'Uji Kuliner',
     });
     const page = await dataOf(`pack_nama=${encodeURIComponent(fields.nama_pack)}&page=1&limit=40`);
-    expect(page.map((e) => e.kata_indonesia)).toEqual(['rumah']);
+    expect(page.map((e) => e.kata_indonesia)).toEqual(['ayam']);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { createReadStream } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import { FOTO_NAME, FOTO_PREFIX, type FotoStore } from '../foto_store.ts';
 import { RequestError } from '../form.ts';
 
@@ -8,19 +8,13 @@ export const uploadsRoute: FastifyPluginAsync<{ fotos: FotoStore }> = async (app
   app.get<{ Params: { nama: string } }>('/uploads/:nama', async (request, reply) => {
     const { nama } = request.params;
     const foto = FOTO_NAME.test(nama) ? fotos.find(FOTO_PREFIX + nama) : null;
-    if (foto === null) throw new RequestError('foto tidak ditemukan', 404);
-    const stream = createReadStream(fotos.fileOf(foto));
-    await new Promise<void>((resolve, reject) => {
-      stream.once('open', () => resolve());
-      stream.once('error', reject);
-    }).catch(() => {
-      throw new RequestError('foto tidak ditemukan', 404);
-    });
+    // Photos are at most 3 MiB, so one read is simpler than a stream and just as cheap.
+    const bytes = foto === null ? null : await fs.readFile(fotos.fileOf(foto)).catch(() => null);
+    if (foto === null || bytes === null) throw new RequestError('foto tidak ditemukan', 404);
     return reply
       .type(foto.mime)
-      .header('Content-Length', String(foto.ukuran))
       .header('Cache-Control', 'public, max-age=31536000, immutable')
       .header('X-Content-Type-Options', 'nosniff')
-      .send(stream);
+      .send(bytes);
   });
 };
