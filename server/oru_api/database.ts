@@ -15,6 +15,7 @@ export function openDatabase(dataDir: string): { db: Db; created: boolean } {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  db.pragma('mmap_size = 268435456');
   const created = migrate(db) === 0;
   return { db, created };
 }

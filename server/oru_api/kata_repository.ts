@@ -29,6 +29,7 @@ export class KataRepository {
   private readonly upsertKata: Statement<Record<string, string | null>, { id: number }>;
   private readonly upsertPack: Statement<[string, string, string | null], { id: number }>;
   private readonly addToPack: Statement<[number, number]>;
+  private readonly nameFirstPack: Statement<[string, number]>;
 
   constructor(private readonly db: Db) {
     this.byKunci = db
@@ -58,6 +59,9 @@ export class KataRepository {
        RETURNING id`,
     );
     this.addToPack = db.prepare('INSERT OR IGNORE INTO pack_kata (pack_id, kata_id) VALUES (?, ?)');
+    this.nameFirstPack = db.prepare(
+      'UPDATE kata SET pack_nama = ? WHERE id = ? AND pack_nama IS NULL',
+    );
   }
 
   /** The entry whose headword is the text, letter case ignored. */
@@ -110,9 +114,13 @@ export class KataRepository {
 
   /** Puts an entry into a pack (creating the pack), after its existing entries. */
   saveInPack(kataId: number, pack: PackInput): void {
-    const row = this.upsertPack.get(kataKunci(pack.nama), pack.nama.trim(), pack.kategori);
-    if (row === undefined) throw new Error('saving the pack returned no id');
-    this.addToPack.run(row.id, kataId);
+    this.db.transaction(() => {
+      const nama = pack.nama.trim();
+      const row = this.upsertPack.get(kataKunci(nama), nama, pack.kategori);
+      if (row === undefined) throw new Error('saving the pack returned no id');
+      this.addToPack.run(row.id, kataId);
+      this.nameFirstPack.run(nama, kataId);
+    })();
   }
 
   /** One entry written into one pack, atomically. */

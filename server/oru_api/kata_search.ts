@@ -15,7 +15,24 @@ export function gramsOf(chars: readonly string[], size: number): string[] {
   return [...grams];
 }
 
-type Ids<P extends unknown[]> = Statement<P, number>;
+/**
+ * A walk over an id list, prepared twice: with "LIMIT 1", the app's own case, which SQLite runs
+ * several times faster than a bound limit, and with "LIMIT ?" for any other.
+ */
+class Walk<P extends unknown[]> {
+  private readonly one: Statement<P, number>;
+  private readonly many: Statement<[...P, number], number>;
+
+  constructor(db: Db, sql: string) {
+    if (!sql.endsWith('LIMIT ?')) throw new Error(`a walk must end in LIMIT ?: ${sql}`);
+    this.one = db.prepare<P, number>(`${sql.slice(0, -1)}1`).pluck();
+    this.many = db.prepare<[...P, number], number>(sql).pluck();
+  }
+
+  ids(limit: number, ...params: P): number[] {
+    return limit === 1 ? this.one.all(...params) : this.many.all(...params, limit);
+  }
+}
 
 /**
  * The closest-match search. Every three-character piece of every headword, and every headword's
@@ -31,11 +48,11 @@ export class KataSearch {
   private readonly saveCount: Statement<[string, number]>;
   private readonly exact: Statement<[string], EntryRow>;
   private readonly byId: Statement<[number], EntryRow>;
-  private readonly starting: Ids<[string, string, string, number]>;
-  private readonly anyStart: Ids<[string, string]>;
-  private readonly shortStarting: Ids<[string, string, number]>;
-  private readonly containing: Ids<[string, string, number]>;
-  private readonly shortContaining: Ids<[string, number]>;
+  private readonly starting: Walk<[string, string, string]>;
+  private readonly anyStart: Statement<[string, string], number>;
+  private readonly shortStarting: Walk<[string, string]>;
+  private readonly containing: Walk<[string, string]>;
+  private readonly shortContaining: Walk<[string]>;
 
   constructor(db: Db) {
     for (const row of db
@@ -60,35 +77,31 @@ export class KataSearch {
       .prepare<[number], EntryRow>(`SELECT ${ENTRY_COLUMNS} FROM kata k WHERE k.id = ?`)
       .raw();
     // Walking the id lists alone is several times faster than joining the entries into the walk.
-    this.starting = db
-      .prepare<[string, string, string, number], number>(
-        `SELECT kata_id FROM kata_awal WHERE awal = ? AND kunci > ? AND kunci < ?
-         ORDER BY panjang, kunci LIMIT ?`,
-      )
-      .pluck();
+    this.starting = new Walk(
+      db,
+      `SELECT kata_id FROM kata_awal WHERE awal = ? AND kunci > ? AND kunci < ?
+       ORDER BY panjang, kunci LIMIT ?`,
+    );
     this.anyStart = db
       .prepare<[string, string], number>(
         'SELECT id FROM kata WHERE kunci > ? AND kunci < ? LIMIT 1',
       )
       .pluck();
-    this.shortStarting = db
-      .prepare<[string, string, number], number>(
-        `SELECT id FROM kata INDEXED BY kata_panjang WHERE kunci > ? AND kunci < ?
-         ORDER BY length(kunci), kunci LIMIT ?`,
-      )
-      .pluck();
-    this.containing = db
-      .prepare<[string, string, number], number>(
-        `SELECT kata_id FROM kata_gram WHERE gram = ? AND instr(kunci, ?) > 0
-         ORDER BY panjang, kunci LIMIT ?`,
-      )
-      .pluck();
-    this.shortContaining = db
-      .prepare<[string, number], number>(
-        `SELECT id FROM kata INDEXED BY kata_panjang WHERE instr(kunci, ?) > 0
-         ORDER BY length(kunci), kunci LIMIT ?`,
-      )
-      .pluck();
+    this.shortStarting = new Walk(
+      db,
+      `SELECT id FROM kata INDEXED BY kata_panjang WHERE kunci > ? AND kunci < ?
+       ORDER BY length(kunci), kunci LIMIT ?`,
+    );
+    this.containing = new Walk(
+      db,
+      `SELECT kata_id FROM kata_gram WHERE gram = ? AND instr(kunci, ?) > 0
+       ORDER BY panjang, kunci LIMIT ?`,
+    );
+    this.shortContaining = new Walk(
+      db,
+      `SELECT id FROM kata INDEXED BY kata_panjang WHERE instr(kunci, ?) > 0
+       ORDER BY length(kunci), kunci LIMIT ?`,
+    );
   }
 
   /** Indexes a headword that has just been added. */
@@ -138,18 +151,18 @@ export class KataSearch {
   private startingWith(kunci: string, chars: readonly string[], limit: number): number[] {
     const end = kunci + PREFIX_END;
     if (chars.length >= GRAM) {
-      return this.starting.all(chars.slice(0, GRAM).join(''), kunci, end, limit);
+      return this.starting.ids(limit, chars.slice(0, GRAM).join(''), kunci, end);
     }
     // The walk would read every headword when none starts with the text.
     return this.anyStart.get(kunci, end) === undefined
       ? []
-      : this.shortStarting.all(kunci, end, limit);
+      : this.shortStarting.ids(limit, kunci, end);
   }
 
   private contained(kunci: string, chars: readonly string[], limit: number): number[] {
     const pieces = gramsOf(chars, GRAM);
     if (pieces.length === 0) {
-      return (this.counts.get(kunci) ?? 0) > 0 ? this.shortContaining.all(kunci, limit) : [];
+      return (this.counts.get(kunci) ?? 0) > 0 ? this.shortContaining.ids(limit, kunci) : [];
     }
     let rarest = '';
     let fewest = Number.POSITIVE_INFINITY;
@@ -158,6 +171,6 @@ export class KataSearch {
       if (count === 0) return [];
       if (count < fewest) [rarest, fewest] = [piece, count];
     }
-    return this.containing.all(rarest, kunci, limit);
+    return this.containing.ids(limit, rarest, kunci);
   }
 }

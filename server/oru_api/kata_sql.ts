@@ -6,9 +6,7 @@ const ENTRY_KEYS = [...KATA_COLUMNS, 'pack_nama'] as const;
  * The answered columns of the entry `k`, its first pack's name last. Queries select them as plain
  * rows (`raw`), which better-sqlite3 returns several times faster than keyed objects.
  */
-export const ENTRY_COLUMNS = `${KATA_COLUMNS.map((column) => `k.${column}`).join(', ')},
-  (SELECT p.nama FROM pack_kata pk JOIN pack p ON p.id = pk.pack_id
-   WHERE pk.kata_id = k.id ORDER BY pk.id LIMIT 1)`;
+export const ENTRY_COLUMNS = ENTRY_KEYS.map((column) => `k.${column}`).join(', ');
 
 /** Where a query that adds the entry's id after ENTRY_COLUMNS has it. */
 export const ID_AFTER_ENTRY = ENTRY_KEYS.length;

@@ -18,7 +18,9 @@ export const MIGRATIONS: readonly string[] = [
     kata_bugis TEXT,
     kata_makassar TEXT,
     kata_toraja TEXT,
-    kata_mandar TEXT
+    kata_mandar TEXT,
+    -- The name of the first pack the word was filed in.
+    pack_nama TEXT
   );
   CREATE INDEX kata_panjang ON kata (length(kunci), kunci);
   -- Every distinct three-character piece of every headword, in headword order (shortest first).
