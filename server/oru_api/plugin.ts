@@ -56,7 +56,12 @@ function errorAnswer(error: FastifyError): { status: number; message: string } {
 
 function allowedOrigins(config: ServerConfig): Set<string> {
   const origins = new Set(config.corsOrigins);
-  if (config.publicUrl !== '') origins.add(new URL(config.publicUrl).origin);
+  if (config.publicUrl !== '') {
+    if (!URL.canParse(config.publicUrl) || !/^https?:/i.test(config.publicUrl)) {
+      throw new Error(`ORU_PUBLIC_URL "${config.publicUrl}" is not an http or https address`);
+    }
+    origins.add(new URL(config.publicUrl).origin);
+  }
   return origins;
 }
 
@@ -64,6 +69,7 @@ function allowedOrigins(config: ServerConfig): Set<string> {
 export const oruApiPlugin: FastifyPluginAsync<OruApiOptions> = async (app, options) => {
   const { config, credentials, log } = options;
   const now = options.now ?? (() => new Date());
+  const origins = allowedOrigins(config);
   const { db } = openDatabase(config.dataDir);
   app.addHook('onClose', async () => db.close());
 
@@ -82,7 +88,6 @@ export const oruApiPlugin: FastifyPluginAsync<OruApiOptions> = async (app, optio
   });
 
   // Pages served by this server call it from their own origin and need no CORS headers.
-  const origins = allowedOrigins(config);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && origins.has(origin)),
     methods: ['GET', 'HEAD', 'POST'],
