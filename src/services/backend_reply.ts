@@ -1,9 +1,7 @@
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject, type JsonObject } from '../models/kata_record';
 
 /** A decoded answer that confirms a write: status "ok", "success" or "sukses", or success true. */
-export function confirmsSuccess(answer: Record<string, unknown>): boolean {
+export function confirmsSuccess(answer: JsonObject): boolean {
   return (
     answer.status === 'ok' ||
     answer.success === true ||
@@ -13,7 +11,7 @@ export function confirmsSuccess(answer: Record<string, unknown>): boolean {
 }
 
 /** The body as a JSON object, or null when it is not one. */
-export function jsonObjectOf(body: string): Record<string, unknown> | null {
+export function jsonObjectOf(body: string): JsonObject | null {
   try {
     const decoded: unknown = JSON.parse(body);
     return isJsonObject(decoded) ? decoded : null;

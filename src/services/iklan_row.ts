@@ -1,18 +1,12 @@
-/** An advertisement row as the backend sends it: JSON values under text keys, kept as received. */
-export type IklanRow = Readonly<Record<string, unknown>>;
+import { asText, ownField, type JsonObject } from '../models/kata_record';
 
-/** A JSON value in its text form; a missing or null value is the empty text. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+/** An advertisement row as the backend sends it: JSON values under text keys, kept as received. */
+export type IklanRow = JsonObject;
 
 /** The value of the first key that is present with a non-null value. */
 export function firstPresent(row: IklanRow, keys: readonly string[]): unknown {
   for (const key of keys) {
-    const value = row[key];
+    const value = ownField(row, key);
     if (value !== undefined && value !== null) return value;
   }
   return undefined;
@@ -42,10 +36,10 @@ export function isUsableFotoUrl(url: string, backendBaseUrl: string): boolean {
 
 /** The row's photo URL: "foto_url", else "image_url", else "foto", as text. */
 export function fotoUrlOf(row: IklanRow): string {
-  return textOf(firstPresent(row, ['foto_url', 'image_url', 'foto']));
+  return asText(firstPresent(row, ['foto_url', 'image_url', 'foto']));
 }
 
 /** The row's slot: "slot_ke", else "slot", read as a decimal integer; 0 when absent or unreadable. */
 export function slotNumberOf(row: IklanRow): number {
-  return parseDecimalInt(textOf(firstPresent(row, ['slot_ke', 'slot']) ?? '0')) ?? 0;
+  return parseDecimalInt(asText(firstPresent(row, ['slot_ke', 'slot']) ?? '0')) ?? 0;
 }

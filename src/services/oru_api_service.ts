@@ -1,9 +1,10 @@
 import type { FormFields } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import type { Platform } from '../platform/platform';
+import { asText, isJsonObject, type JsonObject } from '../models/kata_record';
 import { announcesSuccess, confirmsHapus, confirmsSuccess, jsonObjectOf } from './backend_reply';
 import { basicAuthorization } from './basic_auth';
-import { fotoUrlOf, isUsableFotoUrl, slotNumberOf, textOf, type IklanRow } from './iklan_row';
+import { fotoUrlOf, isUsableFotoUrl, slotNumberOf, type IklanRow } from './iklan_row';
 import { dateText, startDateToSend } from './tanggal';
 import { resolveUploadUrl } from './upload_answer';
 
@@ -29,10 +30,6 @@ const TIMEOUT = {
   hapus: 10_000,
   tambahPack: 10_000,
 } as const;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The uploaded file's name: the path's last segment, else a generated promo name; always with an extension. */
 export function uploadFileName(path: string, feed: string, slot: number, nowMs: number): string {
@@ -66,7 +63,7 @@ export class OruApiService {
   }
 
   /** One page of 40 entries of a pack; the decoded reply of a status-200 answer, else an error envelope. */
-  async getKataPaginated(page: number, packNama = 'harian'): Promise<Record<string, unknown>> {
+  async getKataPaginated(page: number, packNama = 'harian'): Promise<JsonObject> {
     const query = `pack_nama=${encodeURIComponent(packNama)}&page=${page}&limit=${KATA_PAGE_SIZE}`;
     try {
       const response = await this.deps.http.get(this.script(`get_kata.php?${query}`), {
@@ -97,7 +94,7 @@ export class OruApiService {
           : [];
       const rows = list.map((row: unknown): IklanRow => {
         if (!isJsonObject(row))
-          throw new TypeError(`an advertisement row is not an object: ${textOf(row)}`);
+          throw new TypeError(`an advertisement row is not an object: ${asText(row)}`);
         return row;
       });
       return rows
@@ -232,7 +229,7 @@ export class OruApiService {
   /** Adds one dictionary pack entry; true exactly when the script answers 200. */
   async tambahPack7Bahasa(fields: Readonly<Record<string, unknown>>): Promise<boolean> {
     try {
-      const form: FormFields = Object.entries(fields).map(([name, value]) => [name, textOf(value)]);
+      const form: FormFields = Object.entries(fields).map(([name, value]) => [name, asText(value)]);
       const response = await this.postForm('tambah_pack.php', form, TIMEOUT.tambahPack);
       return response.status === 200;
     } catch {

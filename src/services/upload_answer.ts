@@ -1,18 +1,16 @@
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject, type JsonObject } from '../models/kata_record';
 
 class UnreadableMembers extends Error {}
 
 /** "url", "foto_url", "file_url", then data.url: the first that is not null; it must be text. */
-function urlMember(answer: Record<string, unknown>): string | undefined {
+function urlMember(answer: JsonObject): string | undefined {
   const data = answer.data;
-  if (data !== undefined && data !== null && !isObject(data)) throw new UnreadableMembers();
+  if (data !== undefined && data !== null && !isJsonObject(data)) throw new UnreadableMembers();
   const candidates = [
     answer.url,
     answer.foto_url,
     answer.file_url,
-    isObject(data) ? data.url : null,
+    isJsonObject(data) ? data.url : null,
   ];
   const found = candidates.find((value) => value !== undefined && value !== null);
   if (found !== undefined && typeof found !== 'string') throw new UnreadableMembers();
@@ -46,7 +44,7 @@ export function resolveUploadUrl(body: string, baseUrl: string): string | null {
   } catch {
     return fromPlainText(body, baseUrl);
   }
-  if (!isObject(answer)) return null;
+  if (!isJsonObject(answer)) return null;
   try {
     const member = urlMember(answer);
     return member === undefined ? null : fromJsonMember(member, baseUrl);
