@@ -136,6 +136,8 @@ test('an unreadable ad box is replaced by an empty one and the app starts', asyn
     },
     [...frame],
   );
+  // Without the backend, nothing refills the ad box during the check.
+  await page.route('**/oru-api/**', (route) => route.abort());
   const lines = await startApp(page);
   expect(lines).toContain(
     'Gagal buka box iklan_box: Error: Unsupported key type. Frame might be corrupted. - coba hapus & buka lagi',

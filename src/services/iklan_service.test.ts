@@ -2,6 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SEED_IKLAN } from '../../server/seed/seed_iklan';
+import { startTestServer } from '../../server/test_support';
 import { createTestPlatform, type TestPlatform } from '../platform/test_platform';
 import { BoxStore } from '../store/box_store';
 import type { BoxInput } from '../store/box_value';
@@ -347,5 +349,33 @@ describe('the cache across starts', () => {
     first.iklanNotifier.subscribe(() => seen.push(first.iklanNotifier.value.length));
     await first.whenLoaded();
     expect(seen).toEqual([1]);
+  });
+});
+
+describe('against the real server', () => {
+  it('caches the seeded ads of every feed and finds them again after a restart', async () => {
+    const server = await startTestServer();
+    try {
+      const real = createTestPlatform({ origin: server.baseUrl });
+      const ads = new IklanService({ ...real, boxes: store });
+      await ads.fetchAllFeeds();
+      const seededIn = (feed: string) => SEED_IKLAN.filter((iklan) => iklan.feed === feed);
+      expect(real.log.lines).toEqual(
+        iklanFeeds.map((feed) => `FETCH ${feed} OK count:${seededIn(feed).length}`),
+      );
+      await store.close();
+      ({ store } = await nodeStore(temp.dir));
+      await store.openBox(IKLAN_BOX);
+      const restarted = new IklanService({ ...real, boxes: store });
+      await restarted.whenLoaded();
+      expect(restarted.iklanNotifier.value.map((iklan) => iklan.toMap())).toEqual(
+        ads.iklanNotifier.value.map((iklan) => iklan.toMap()),
+      );
+      expect(restarted.iklanNotifier.value.map((iklan) => iklan.judul)).toEqual(
+        iklanFeeds.flatMap((feed) => seededIn(feed).map((iklan) => iklan.judul)),
+      );
+    } finally {
+      await server.close();
+    }
   });
 });
