@@ -109,9 +109,26 @@ test('a second tab leaves a box the first tab holds alone, and gets it once that
   ]);
   expect(lines.some((line) => line.startsWith('Gagal buka box'))).toBe(false);
   expect(await opfsFile(page, 'oru_cache_v2.box')).toBe(STREAK_FRAME);
-  for (const name of APP_BOXES) expect(await opfsFile(page, `${name}.box`)).not.toBeNull();
+  // The second tab is still writing its ad box: look the files up without reading them.
+  const present = await page.evaluate(async (names) => {
+    const root = await navigator.storage.getDirectory();
+    const found = await Promise.all(
+      names.map((name) =>
+        root.getFileHandle(`${name}.box`).then(
+          () => name,
+          () => null,
+        ),
+      ),
+    );
+    return found.filter((name) => name !== null);
+  }, APP_BOXES);
+  expect(present).toEqual(APP_BOXES);
 
   await page.close();
+  // A closed tab's locks are freed a moment later, not within close().
+  const heldLocks = () =>
+    second.evaluate(async () => (await navigator.locks.query()).held?.map((lock) => lock.name));
+  await expect.poll(heldLocks).not.toContain('oru-box:/oru_cache_v2.lock');
   const again = await startApp(second);
   expect(again.filter((line) => line.includes('oru_cache_v2'))).toEqual([]);
   await second.close();
