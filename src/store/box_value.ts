@@ -175,3 +175,39 @@ export function readValue(reader: ByteReader): BoxValue {
       throw new Error(unknownTypeMessage(type));
   }
 }
+
+/** Checks one complete value without building it: what opening a box needs for every frame. */
+export function skipValue(reader: ByteReader): void {
+  const type = reader.uint8();
+  switch (type) {
+    case TypeId.Null:
+      return;
+    case TypeId.Integer:
+    case TypeId.Double:
+      return reader.skip(8);
+    case TypeId.Boolean:
+      return reader.skip(1);
+    case TypeId.Text:
+    case TypeId.ByteList:
+      return reader.skip(reader.uint32());
+    case TypeId.IntegerList:
+    case TypeId.DoubleList:
+      return reader.skip(reader.uint32(), 8);
+    case TypeId.BooleanList:
+      return reader.skip(reader.uint32());
+    case TypeId.TextList:
+    case TypeId.List:
+    case TypeId.Map: {
+      const count = reader.uint32();
+      const items = type === TypeId.Map ? count * 2 : count;
+      reader.need(items, type === TypeId.TextList ? 4 : 1);
+      for (let i = 0; i < items; i++) {
+        if (type === TypeId.TextList) reader.skip(reader.uint32());
+        else skipValue(reader);
+      }
+      return;
+    }
+    default:
+      throw new Error(unknownTypeMessage(type));
+  }
+}

@@ -23,6 +23,12 @@ export class ByteReader {
     if (count * unit > this.end - this.position) throw new Error(NOT_ENOUGH_BYTES);
   }
 
+  /** Steps over count items of unit bytes each. */
+  skip(count: number, unit = 1): void {
+    this.need(count, unit);
+    this.position += count * unit;
+  }
+
   uint8(): number {
     this.need(1);
     return this.source[this.position++] as number;

@@ -2,7 +2,7 @@ import { UNSUPPORTED_KEY_TYPE } from './box_errors';
 import { ByteReader } from './byte_reader';
 import type { ByteWriter } from './byte_writer';
 import { crc32 } from './crc32';
-import { readValue, writeValue, type BoxInput, type BoxValue } from './box_value';
+import { readValue, skipValue, writeValue, type BoxInput, type BoxValue } from './box_value';
 
 /** A text key (at most 255 UTF-8 bytes) or an integer key (0 to 4294967295). */
 export type BoxKey = string | number;
@@ -83,7 +83,7 @@ export function scanFrames(bytes: Uint8Array, visit: FrameVisitor): number {
     reader.end = checksumAt;
     const key = readKey(reader);
     const deletion = reader.remaining === 0;
-    if (!deletion) readValue(reader);
+    if (!deletion) skipValue(reader);
     visit(key, offset, deletion);
     offset += length;
   }
