@@ -16,15 +16,17 @@ function allCodesUpTo(length: number): string[] {
 
 describe('morseTable', () => {
   it('holds exactly the 26 letters and 10 digits', () => {
-    expect(Object.keys(morseTable).sort()).toEqual(
-      [...LETTERS, ...'0123456789'.split('')].sort(),
-    );
+    expect(Object.keys(morseTable).sort()).toEqual([...LETTERS, ...'0123456789'.split('')].sort());
   });
 
   it('gives the letters every code of one to four symbols except the four unassigned ones', () => {
     const unassigned = ['..--', '.-.-', '---.', '----'];
     const letterCodes = LETTERS.map((letter) => morseTable[letter]).sort();
-    expect(letterCodes).toEqual(allCodesUpTo(4).filter((c) => !unassigned.includes(c)).sort());
+    expect(letterCodes).toEqual(
+      allCodesUpTo(4)
+        .filter((c) => !unassigned.includes(c))
+        .sort(),
+    );
   });
 
   it('writes digit d as d dots then dashes up to 5, and as dashes then dots beyond', () => {

@@ -19,7 +19,13 @@ describe('cardView', () => {
     [
       'a foreign row from the translators',
       row({}),
-      { frame: 'foreign', sourceTone: 'amber', showReading: true, reading: 'taberu', lang: 'ja-JP' },
+      {
+        frame: 'foreign',
+        sourceTone: 'amber',
+        showReading: true,
+        reading: 'taberu',
+        lang: 'ja-JP',
+      },
     ],
     [
       'a foreign row from the backend',
@@ -28,7 +34,14 @@ describe('cardView', () => {
     ],
     [
       'an accepted regional row',
-      row({ bahasa: 'Bugis', kode: 'BG', kodeTts: 'id-ID', terjemahan: 'manre', latin: 'manre', source: 'KAMUS_10000' }),
+      row({
+        bahasa: 'Bugis',
+        kode: 'BG',
+        kodeTts: 'id-ID',
+        terjemahan: 'manre',
+        latin: 'manre',
+        source: 'KAMUS_10000',
+      }),
       { frame: 'regional', regional: true, sourceTone: 'green', showReading: false, lang: 'bug' },
     ],
     [
@@ -41,11 +54,7 @@ describe('cardView', () => {
       row({ terjemahan: 'Taberu', latin: ' taberu ' }),
       { showReading: false, reading: 'taberu' },
     ],
-    [
-      'a "-" reading counts as none',
-      row({ latin: ' - ' }),
-      { showReading: false, reading: '' },
-    ],
+    ['a "-" reading counts as none', row({ latin: ' - ' }), { showReading: false, reading: '' }],
     [
       'the English card never shows a reading',
       row({ bahasa: 'Inggris', kode: 'EN', kodeTts: 'en-US', terjemahan: 'eat', latin: 'eat' }),

@@ -29,7 +29,9 @@ export function ResultCard({ row, onSpeak, onBelajar }: ResultCardProps) {
         </h3>
         {view.source !== '' && (
           <span
-            className={view.sourceTone === 'green' ? `${styles.source} ${styles.sourceGreen}` : styles.source}
+            className={
+              view.sourceTone === 'green' ? `${styles.source} ${styles.sourceGreen}` : styles.source
+            }
           >
             {view.source}
           </span>

@@ -18,12 +18,7 @@ function CodeScreenPlaceholder({ appBarTitle, headerTitle, barColor }: CodeScree
   return (
     <div className={styles.screen}>
       <div className={styles.appBar} style={{ background: barColor }}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Kembali"
-          onClick={navigator.back}
-        >
+        <button type="button" className={styles.back} aria-label="Kembali" onClick={navigator.back}>
           <MdArrowBack aria-hidden="true" />
         </button>
         <p className={styles.appBarTitle}>{appBarTitle}</p>

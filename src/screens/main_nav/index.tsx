@@ -6,9 +6,7 @@ import styles from './main_nav.module.css';
 
 const BelajarPage = lazy(() => import('./pending_tabs').then((m) => ({ default: m.BelajarTab })));
 const KamusPage = lazy(() => import('./pending_tabs').then((m) => ({ default: m.KamusTab })));
-const EvaluasiPage = lazy(() =>
-  import('./pending_tabs').then((m) => ({ default: m.EvaluasiTab })),
-);
+const EvaluasiPage = lazy(() => import('./pending_tabs').then((m) => ({ default: m.EvaluasiTab })));
 const ProfilPage = lazy(() => import('./pending_tabs').then((m) => ({ default: m.ProfilTab })));
 
 /** The five tabs, all alive side by side; the bar only chooses which one is seen. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
 interface ModalDialogProps {
-  readonly className: string;
+  readonly className?: string;
   /** Called once the dialog closed by Escape, the back action or a tap on the backdrop. */
   readonly onClose: () => void;
   readonly labelledBy?: string;

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { MdBackHand, MdClose, MdFlag, MdPerson } from 'react-icons/md';
+import { MdClose, MdFlag, MdPerson } from 'react-icons/md';
 import { toThickMorse } from '../../models/morse_table';
 import { ModalDialog } from '../modal_dialog';
 import styles from './oru_code_popup.module.css';

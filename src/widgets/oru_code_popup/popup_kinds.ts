@@ -30,5 +30,7 @@ export function popupEntry(kind: PopupKind, letter: string): string {
 }
 
 export function popupFooter(kind: PopupKind): string {
-  return kind.mode === 'morse' ? 'Contoh: A = \u25CF \u25AC' : `Contoh: A = ${popupEntry(kind, 'A')}`;
+  return kind.mode === 'morse'
+    ? 'Contoh: A = \u25CF \u25AC'
+    : `Contoh: A = ${popupEntry(kind, 'A')}`;
 }

@@ -58,7 +58,9 @@ export function PromoTile({ row, onZoom, onOpenLink }: PromoTileProps) {
   return (
     <button
       type="button"
-      className={held ? `${styles.tile} ${styles.promo} ${styles.held}` : `${styles.tile} ${styles.promo}`}
+      className={
+        held ? `${styles.tile} ${styles.promo} ${styles.held}` : `${styles.tile} ${styles.promo}`
+      }
       aria-label={`Sponsor ${title}`}
       aria-description={link === '' ? undefined : 'Tekan lama untuk membuka tautan sponsor'}
       {...handlers}
