@@ -1,6 +1,6 @@
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { home, longPress, openHome } from './support/app_pages.ts';
-import { expect, screenshotPath, test } from './support/fixtures.ts';
+import { home, longPress, openHome, snap } from './support/app_pages.ts';
+import { expect, test } from './support/fixtures.ts';
 
 const CODE_SCREENS = [
   ['Morse', 'MORSE CODE - STANDAR ITU', 'MORSE A-Z 0-9'],
@@ -22,7 +22,7 @@ for (const [link, appBar, headerTitle] of CODE_SCREENS) {
     await expect(page.getByRole('heading', { name: headerTitle })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Segera hadir' })).toBeVisible();
     expect(await page.evaluate(() => history.length)).toBe(entries + 1);
-    await page.screenshot({ path: screenshotPath(`pushed_${link.toLowerCase()}`) });
+    await snap(page, `pushed_${link.toLowerCase()}`);
     await expectNoSeriousA11yViolations(page);
 
     await page.goBack();
@@ -67,7 +67,7 @@ for (const [link, title, footer, sample] of POPUPS) {
     await expect(dialog.getByText(footer)).toBeVisible();
     // The long press opened the popup, not the screen.
     await expect(page.getByRole('button', { name: 'Kembali' })).toHaveCount(0);
-    await page.screenshot({ path: screenshotPath(`popup_${link.toLowerCase()}`) });
+    await snap(page, `popup_${link.toLowerCase()}`);
     await expectNoSeriousA11yViolations(page);
     await dialog.getByRole('button', { name: 'Tutup' }).click();
     await expect(dialog).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { home, openHome } from './support/app_pages.ts';
-import { expect, screenshotPath, test } from './support/fixtures.ts';
+import { home, openHome, snap } from './support/app_pages.ts';
+import { expect, test } from './support/fixtures.ts';
 
 test('the splash shows the brand for two seconds, then gives its history entry to home', async ({
   page,
@@ -11,7 +11,7 @@ test('the splash shows the brand for two seconds, then gives its history entry t
   await expect(splash.getByRole('heading', { name: 'ORU Verizizize' })).toBeVisible();
   await expect(splash.getByText('Belajar Bahasa itu Asyik')).toBeVisible();
   await expect(splash.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
-  await page.screenshot({ path: screenshotPath('splash') });
+  await snap(page, 'splash');
   await expectNoSeriousA11yViolations(page);
   const entriesAtSplash = await page.evaluate(() => history.length);
 
@@ -39,7 +39,7 @@ test('the empty home screen: header, sponsor strip, input and the ready line', a
   await expect(panel.getByText(/siap! • KAMUS 10000 \+ 1000 \+ ORU \+ Google$/)).toBeVisible();
   await expect(panel.getByRole('region', { name: 'Sponsor' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: screenshotPath('home_empty') });
+  await snap(page, 'home_empty');
   await expectNoSeriousA11yViolations(page);
 });
 
@@ -78,7 +78,7 @@ test('tabs still to come say so under the brand header, and typed text survives 
     await expect(panel.getByRole('heading', { name: 'Segera hadir' })).toBeVisible();
     await expect(home(page)).toBeHidden();
   }
-  await page.screenshot({ path: screenshotPath('tab_coming_soon') });
+  await snap(page, 'tab_coming_soon');
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('tab', { name: 'Beranda' }).click();
   await expect(home(page).getByRole('textbox')).toHaveValue('selamat pagi');
@@ -94,6 +94,6 @@ test.describe('on a small phone', () => {
     expect(box?.width).toBe(360);
     const overflow = await header.evaluate((el) => el.scrollWidth - el.clientWidth);
     expect(overflow).toBe(0);
-    await page.screenshot({ path: screenshotPath('home_empty_360x740') });
+    await snap(page, 'home_empty_360x740');
   });
 });

@@ -5,7 +5,7 @@ import { afterEach } from 'vitest';
 // Vitest runs without globals, so Testing Library cannot register its own clean-up.
 afterEach(cleanup);
 
-// jsdom has <dialog> without its modal methods, and no ResizeObserver.
+// jsdom has <dialog> without its modal methods, no ResizeObserver and no font set.
 if (typeof HTMLDialogElement.prototype.showModal !== 'function') {
   HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
     this.open = true;
@@ -22,4 +22,8 @@ if (typeof globalThis.ResizeObserver !== 'function') {
     unobserve() {}
     disconnect() {}
   };
+}
+// An event target is all the app needs of the font set.
+if (!('fonts' in document)) {
+  Object.defineProperty(document, 'fonts', { value: new EventTarget() });
 }

@@ -11,14 +11,18 @@ export function useFitText<T extends HTMLElement>(maxPx: number, text: string) {
     const fit = () => {
       element.style.fontSize = `${maxPx}px`;
       const overflow = element.scrollWidth / Math.max(1, element.clientWidth);
-      if (overflow > 1) element.style.fontSize = `${Math.max(MIN_PX, maxPx / overflow)}px`;
+      if (overflow > 1) element.style.fontSize = `${Math.max(MIN_PX, (maxPx / overflow) * 0.98)}px`;
     };
     fit();
-    const parent = element.parentElement;
-    if (!parent) return;
+    // Widths change when the web font arrives and when the screen turns.
+    const fonts = document.fonts;
+    fonts.addEventListener('loadingdone', fit);
     const observer = new ResizeObserver(fit);
-    observer.observe(parent);
-    return () => observer.disconnect();
+    if (element.parentElement) observer.observe(element.parentElement);
+    return () => {
+      observer.disconnect();
+      fonts.removeEventListener('loadingdone', fit);
+    };
   }, [maxPx, text]);
   return ref;
 }

@@ -42,7 +42,7 @@ export function OruCodePopup({ kind, onClose }: { kind: PopupKind; onClose: () =
             <MdClose aria-hidden="true" />
           </button>
         </div>
-        <ol className={styles.rows} aria-label={kind.title}>
+        <ol className={styles.rows} aria-label={kind.title} tabIndex={0}>
           {POPUP_LETTERS.map((letter) => (
             <li key={letter} className={styles.row}>
               <span className={styles.letter}>{letter}</span>
