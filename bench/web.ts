@@ -30,27 +30,30 @@ function gzipKb(files: string[]): number {
   return bytes / 1024;
 }
 
-/** Records, in page time, when the splash and then the home screen first appear. */
+/** Records, in page time, when the splash and then the home screen first show. */
 const PROBE = `
   window.__oruBench = { longTasks: [] };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__oruBench.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  const replaceState = history.replaceState.bind(history);
+  history.replaceState = (...args) => {
+    window.__oruBench.replaced ??= performance.now();
+    return replaceState(...args);
+  };
   new MutationObserver(() => {
     const b = window.__oruBench;
-    if (b.splash === undefined && document.querySelector('main h1')) {
-      requestAnimationFrame(() => { b.splash = performance.now(); });
-      b.splashMounted = performance.now();
-    }
-    if (b.home === undefined && document.querySelector('form[role="search"] button[type="submit"]')) {
-      b.home = performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true });
+    if (b.splash === undefined && document.querySelector('main h1')) b.splash = performance.now();
+    const button = document.querySelector('form[role="search"] button[type="submit"]');
+    if (b.home === undefined && button && button.checkVisibility()) b.home = performance.now();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
 
 interface Run {
   fcp: number;
   splash: number;
+  /** When the splash's timer handed over to the main navigation. */
+  replaced: number;
   home: number;
   /** Home ready for input: its first render plus any long task still running after it. */
   interactive: number;
@@ -73,14 +76,14 @@ async function measureOnce(baseUrl: string): Promise<Run> {
     await page.goto(baseUrl);
     await page.waitForFunction(() => {
       const b = (window as unknown as { __oruBench: { home?: number } }).__oruBench;
-      return b.home !== undefined && performance.now() > b.home + 1000;
+      return b.home !== undefined && performance.now() > b.home + 1500;
     });
     return await page.evaluate(() => {
       const b = (
         window as unknown as {
           __oruBench: {
             splash: number;
-            splashMounted: number;
+            replaced: number;
             home: number;
             longTasks: [number, number][];
           };
@@ -94,9 +97,10 @@ async function measureOnce(baseUrl: string): Promise<Run> {
       return {
         fcp,
         splash: b.splash,
+        replaced: b.replaced,
         home: b.home,
         interactive: busyUntil,
-        afterSplash: busyUntil - (b.splashMounted + 2000),
+        afterSplash: busyUntil - b.replaced,
       };
     });
   } finally {
@@ -123,10 +127,11 @@ async function main(): Promise<void> {
     const report = (name: keyof Run) => median(runs.map((r) => r[name])).toFixed(0);
     console.log(`Chromium, loopback, ${CPU_SLOWDOWN}x CPU slowdown, cache off, median of ${RUNS}:`);
     console.log(`  first contentful paint (splash): ${report('fcp')} ms after navigation start`);
-    console.log(`  splash drawn:                    ${report('splash')} ms`);
-    console.log(`  home screen rendered:            ${report('home')} ms`);
+    console.log(`  splash in the document:          ${report('splash')} ms`);
+    console.log(`  splash hands over (2 s timer):   ${report('replaced')} ms`);
+    console.log(`  home screen shown:               ${report('home')} ms`);
     console.log(`  home screen interactive:         ${report('interactive')} ms`);
-    console.log(`  interactive after the 2 s splash: ${report('afterSplash')} ms`);
+    console.log(`  interactive after the hand-over: ${report('afterSplash')} ms`);
     const failed = initialKb > BUDGET_KB || Number(report('fcp')) > 1000;
     if (failed) process.exitCode = 1;
   } finally {

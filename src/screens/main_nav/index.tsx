@@ -1,13 +1,14 @@
-import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { handOffFromBeranda, type HandOff, type HandOffData } from '../../models/oru_word';
 import { navPanelId, navTabId, OruBottomNav, NAV_ITEMS } from '../../widgets/oru_bottom_nav';
 import { BerandaPage } from '../beranda_page';
 import styles from './main_nav.module.css';
-
-const BelajarPage = lazy(() => import('./pending_tabs').then((m) => ({ default: m.BelajarTab })));
-const KamusPage = lazy(() => import('./pending_tabs').then((m) => ({ default: m.KamusTab })));
-const EvaluasiPage = lazy(() => import('./pending_tabs').then((m) => ({ default: m.EvaluasiTab })));
-const ProfilPage = lazy(() => import('./pending_tabs').then((m) => ({ default: m.ProfilTab })));
+import {
+  BelajarTab as BelajarPage,
+  EvaluasiTab as EvaluasiPage,
+  KamusTab as KamusPage,
+  ProfilTab as ProfilPage,
+} from './pending_tabs';
 
 /** The five tabs, all alive side by side; the bar only chooses which one is seen. */
 export function MainNav() {
@@ -44,7 +45,7 @@ export function MainNav() {
           className={index === currentIndex ? styles.panel : `${styles.panel} ${styles.hidden}`}
           inert={index !== currentIndex}
         >
-          <Suspense fallback={null}>{screen}</Suspense>
+          {screen}
         </section>
       ))}
       <OruBottomNav currentIndex={currentIndex} onTap={setCurrentIndex} />

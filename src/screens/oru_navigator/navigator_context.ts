@@ -12,6 +12,11 @@ export interface Navigator {
   back(): void;
   /** Starts loading a screen's code ahead of showing it. */
   preload(route: RouteName): void;
+  /**
+   * Also builds the screen out of sight (its effects wait), so that `replace` with it shows it
+   * at once.
+   */
+  prerender(route: RouteName): void;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);

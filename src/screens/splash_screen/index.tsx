@@ -12,7 +12,7 @@ export function SplashScreen() {
   const [logoFailed, setLogoFailed] = useState(false);
 
   useEffect(() => {
-    navigator.preload('main');
+    navigator.prerender('main');
     // Unmounting clears the timer, so a splash that is gone replaces nothing.
     const timer = window.setTimeout(() => navigator.replace('main'), SPLASH_MS);
     return () => window.clearTimeout(timer);

@@ -18,6 +18,7 @@ export function recordingNavigator(): Navigator & { calls: string[] } {
     replace: (route: RouteName) => calls.push(`replace ${route}`),
     back: () => calls.push('back'),
     preload: (route: RouteName) => calls.push(`preload ${route}`),
+    prerender: (route: RouteName) => calls.push(`prerender ${route}`),
   };
 }
 
