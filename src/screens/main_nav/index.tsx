@@ -35,7 +35,7 @@ export function MainNav() {
   ];
 
   return (
-    <div className={styles.nav}>
+    <main className={styles.nav}>
       {screens.map((screen, index) => (
         <section
           key={NAV_ITEMS[index]?.label}
@@ -49,6 +49,6 @@ export function MainNav() {
         </section>
       ))}
       <OruBottomNav currentIndex={currentIndex} onTap={setCurrentIndex} />
-    </div>
+    </main>
   );
 }
