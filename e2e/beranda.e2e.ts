@@ -53,7 +53,7 @@ async function cardFacts(page: Page, name: string) {
   const article = card(page, name);
   return {
     text: (await article.locator('p').first().textContent()) ?? '',
-    label: (await article.locator('h3 + span').textContent()) ?? '',
+    label: (await article.locator('h2 + span').textContent()) ?? '',
     reading: await article
       .getByText(/^Cara baca: /)
       .textContent({ timeout: 100 })

@@ -24,9 +24,9 @@ export function ResultCard({ row, onSpeak, onBelajar }: ResultCardProps) {
         <span className={styles.flag} aria-hidden="true">
           {view.flag}
         </span>
-        <h3 className={view.regional ? `${styles.name} ${styles.nameRegional}` : styles.name}>
+        <h2 className={view.regional ? `${styles.name} ${styles.nameRegional}` : styles.name}>
           {view.name}
-        </h3>
+        </h2>
         {view.source !== '' && (
           <span
             className={
