@@ -24,12 +24,12 @@ const FRAME = {
   fallback: 'rgb(254, 243, 199)',
 };
 
-/** Google's answers for "makan", with the readings of the scripts that need one. */
+/** Google's answers for "makan", with readings that differ from the backend's where it has one. */
 function teachMakan(translators: FakeTranslators): void {
   const { gtx } = translators;
   for (const [lang, text, reading] of [
     ['en', 'eat', ''],
-    ['ja', '食べる', 'taberu'],
+    ['ja', '食べる', 'tabemasu'],
     ['ko', '먹다', 'meogda'],
     ['zh', '吃', 'chī'],
     ['ar', 'أكل', 'akl'],
@@ -88,12 +88,14 @@ test('makan: the busy line, then eleven cards in order with labels, readings and
   expect(facts['Indonesia']).toMatchObject({ text: 'makan', label: 'INPUT', frame: FRAME.foreign });
   expect(facts['Inggris']).toMatchObject({ text: 'eat', reading: '', frame: FRAME.foreign });
   expect(facts['Jepang']).toMatchObject({ text: '食べる', reading: 'Cara baca: taberu' });
-  expect(facts['Korea']).toMatchObject({ text: '먹다', reading: 'Cara baca: meogda' });
+  // Japanese and Korean readings come from the entry, the others from the romanisation request.
+  expect(facts['Korea']).toMatchObject({ text: '먹다', reading: 'Cara baca: meokda' });
   expect(facts['Mandarin']).toMatchObject({ text: '吃', reading: 'Cara baca: chī' });
   expect(facts['Arab']).toMatchObject({ text: 'أكل', reading: 'Cara baca: akl' });
   expect(facts['Rusia']).toMatchObject({ text: 'есть', reading: 'Cara baca: yest' });
+  // The seeded backend knows "makan" in all six foreign languages.
   for (const name of ['Inggris', 'Jepang', 'Korea', 'Mandarin', 'Arab', 'Rusia']) {
-    expect(['GOOGLE', 'ORU_DB']).toContain(facts[name]?.label);
+    expect(facts[name]?.label).toBe('ORU_DB');
   }
   expect(
     ['Bugis', 'Makassar', 'Toraja', 'Mandar'].map((name) => [
@@ -137,6 +139,10 @@ test('translators down and no backend entry: meja gives four amber FALLBACK card
   for (const fake of [translators.gtx, translators.myMemory, translators.libre]) {
     fake.mode = { kind: 'status', status: 503 };
   }
+  // The seeded dictionary knows "meja"; this backend does not.
+  await page.route('**/oru-api/get_kata.php?search=*', (route) =>
+    route.fulfill({ json: { status: 'success', data: [] } }),
+  );
   await openHome(page);
   await translate(page, 'meja');
   for (const name of ['Inggris', 'Jepang', 'Korea', 'Mandarin', 'Arab', 'Rusia']) {
