@@ -31,7 +31,7 @@ function teachMakan(translators: FakeTranslators): void {
     ['en', 'eat', ''],
     ['ja', '食べる', 'tabemasu'],
     ['ko', '먹다', 'meogda'],
-    ['zh', '吃', 'chī'],
+    ['zh', '吃饭', 'chīfàn'],
     ['ar', 'أكل', 'akl'],
     ['ru', 'есть', 'yest'],
     ['es', 'comer', ''],
@@ -90,13 +90,19 @@ test('makan: the busy line, then eleven cards in order with labels, readings and
   expect(facts['Jepang']).toMatchObject({ text: '食べる', reading: 'Cara baca: taberu' });
   // Japanese and Korean readings come from the entry, the others from the romanisation request.
   expect(facts['Korea']).toMatchObject({ text: '먹다', reading: 'Cara baca: meokda' });
-  expect(facts['Mandarin']).toMatchObject({ text: '吃', reading: 'Cara baca: chī' });
+  expect(facts['Mandarin']).toMatchObject({ text: '吃饭', reading: 'Cara baca: chīfàn' });
   expect(facts['Arab']).toMatchObject({ text: 'أكل', reading: 'Cara baca: akl' });
   expect(facts['Rusia']).toMatchObject({ text: 'есть', reading: 'Cara baca: yest' });
-  // The seeded backend knows "makan" in all six foreign languages.
-  for (const name of ['Inggris', 'Jepang', 'Korea', 'Mandarin', 'Arab', 'Rusia']) {
-    expect(facts[name]?.label).toBe('ORU_DB');
-  }
+  // The seeded backend knows "makan" in all six foreign languages, but its one-character
+  // Mandarin "吃" is too short for the translation filter, so Google's rendering is shown.
+  expect(ORDER.slice(1, 7).map((name) => facts[name]?.label)).toEqual([
+    'ORU_DB',
+    'ORU_DB',
+    'ORU_DB',
+    'GOOGLE',
+    'ORU_DB',
+    'ORU_DB',
+  ]);
   expect(
     ['Bugis', 'Makassar', 'Toraja', 'Mandar'].map((name) => [
       facts[name]?.text,

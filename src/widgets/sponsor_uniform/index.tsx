@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { usePlatform } from '../../platform/platform_context';
-import { isUsableFotoUrl, OruApiService } from '../../services/oru_api_service';
+import { isUsableFotoUrl } from '../../services/iklan_row';
+import { OruApiService } from '../../services/oru_api_service';
 import { Spinner } from '../spinner';
 import { EmptyTile, PromoTile } from './sponsor_tile';
 import {

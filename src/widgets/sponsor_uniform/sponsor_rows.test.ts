@@ -8,21 +8,9 @@ import {
   promoCaption,
   promoForSlot,
   promoTitle,
-  slotNumber,
 } from './sponsor_rows';
 
 describe('reading a sponsor row', () => {
-  it.each([
-    [{ slot_ke: '3' }, 3],
-    [{ slot_ke: 2, slot: 3 }, 2],
-    [{ slot_ke: null, slot: '1' }, 1],
-    [{ slot: 'x' }, 0],
-    [{ slot: '2.5' }, 0],
-    [{}, 0],
-  ])('slot of %j is %i', (row, slot) => {
-    expect(slotNumber(row)).toBe(slot);
-  });
-
   it('takes the first photo, link and title keys present', () => {
     const row = { foto: 'b', url: 'c', link: 'l2', image_url: null };
     expect(photoUrl(row)).toBe('b');

@@ -1,32 +1,20 @@
 import type { Platform } from '../../platform/platform';
+import { firstPresent, slotNumberOf, textOf, type IklanRow } from '../../services/iklan_row';
 
-/** An advertisement row as the backend sent it. */
-export type PromoRow = Readonly<Record<string, unknown>>;
+export type PromoRow = IklanRow;
 
-function firstText(row: PromoRow, keys: readonly string[]): string | undefined {
-  for (const key of keys) {
-    const value = row[key];
-    if (value !== undefined && value !== null) return String(value);
-  }
-  return undefined;
-}
-
-/** The slot of a row: "slot_ke", else "slot", as a decimal integer; 0 when it does not read. */
-export function slotNumber(row: PromoRow): number {
-  const text = (firstText(row, ['slot_ke', 'slot']) ?? '0').trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
+/** The photo of a tile; the strip also takes "url" when the usual keys are missing. */
 export function photoUrl(row: PromoRow): string {
-  return firstText(row, ['foto_url', 'image_url', 'foto', 'url']) ?? '';
+  return textOf(firstPresent(row, ['foto_url', 'image_url', 'foto', 'url']));
 }
 
 export function linkUrl(row: PromoRow): string {
-  return firstText(row, ['link_url', 'link']) ?? '';
+  return textOf(firstPresent(row, ['link_url', 'link']));
 }
 
 export function promoTitle(row: PromoRow): string {
-  return firstText(row, ['judul']) ?? 'Sponsor';
+  const title = firstPresent(row, ['judul']);
+  return title === undefined ? 'Sponsor' : textOf(title);
 }
 
 /** Short titles in capitals; longer ones cut to ten characters, case kept. */
@@ -36,12 +24,12 @@ export function promoCaption(title: string): string {
 }
 
 export function promoForSlot(promos: readonly PromoRow[], slot: number): PromoRow | undefined {
-  return promos.find((row) => slotNumber(row) === slot);
+  return promos.find((row) => slotNumberOf(row) === slot);
 }
 
 /** Rows sorted by slot, equal slots keeping their order, at most three. */
 export function firstThreeBySlot(rows: readonly PromoRow[]): PromoRow[] {
-  return [...rows].sort((a, b) => slotNumber(a) - slotNumber(b)).slice(0, 3);
+  return [...rows].sort((a, b) => slotNumberOf(a) - slotNumberOf(b)).slice(0, 3);
 }
 
 /** Opens a sponsor's link outside the app; a link without a scheme gets "https://". */
