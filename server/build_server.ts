@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { ensureAdminCredentials, type AdminCredentials } from './admin_credentials.ts';
 import type { ServerConfig } from './config.ts';
+import { relayRoutes } from './relay.ts';
 import { registerRequestLog } from './request_log.ts';
 import { runtimeSettingsRoute } from './routes/runtime_settings.ts';
 
@@ -39,6 +40,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
 
   app.get('/health', async () => ({ status: 'ok' }));
   await app.register(runtimeSettingsRoute, { config, credentials });
+  await app.register(relayRoutes, { upstreams: config.upstreams });
 
   if (config.distDir && existsSync(path.join(config.distDir, 'index.html'))) {
     await registerApp(app, config.distDir);

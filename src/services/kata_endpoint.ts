@@ -1,0 +1,17 @@
+import { isJsonObject, ownField } from '../models/kata_record';
+
+/** The backend's word endpoint, below the backend base URL. */
+export const KATA_PATH = '/oru-api/get_kata.php';
+
+/** One entry for a word: its own headword with `exact`, otherwise the backend's closest match. */
+export function kataSearchUrl(baseUrl: string, search: string, exact: boolean): string {
+  const query = `?search=${encodeURIComponent(search)}${exact ? '&exact=1' : ''}&limit=1`;
+  return baseUrl + KATA_PATH + query;
+}
+
+/** The first element of the reply's "data" list; undefined when there is no non-empty list. */
+export function firstDataElement(reply: unknown): unknown {
+  if (!isJsonObject(reply)) return undefined;
+  const data = ownField(reply, 'data');
+  return Array.isArray(data) && data.length > 0 ? (data[0] as unknown) : undefined;
+}
