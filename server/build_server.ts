@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { ensureAdminCredentials, type AdminCredentials } from './admin_credentials.ts';
 import type { ServerConfig } from './config.ts';
+import { oruApiPlugin } from './oru_api/plugin.ts';
 import { relayRoutes } from './relay.ts';
 import { registerRequestLog } from './request_log.ts';
 import { runtimeSettingsRoute } from './routes/runtime_settings.ts';
@@ -41,6 +42,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
   app.get('/health', async () => ({ status: 'ok' }));
   await app.register(runtimeSettingsRoute, { config, credentials });
   await app.register(relayRoutes, { upstreams: config.upstreams });
+  await app.register(oruApiPlugin, { prefix: '/oru-api', config, credentials, log });
 
   if (config.distDir && existsSync(path.join(config.distDir, 'index.html'))) {
     await registerApp(app, config.distDir);

@@ -1,0 +1,130 @@
+import type { Statement } from 'better-sqlite3';
+import type { Db } from './database.ts';
+import { KataSearch } from './kata_search.ts';
+import { ENTRY_COLUMNS, entryOf, type EntryRow } from './kata_sql.ts';
+import {
+  KATA_COLUMNS,
+  RENDERING_COLUMNS,
+  kataKunci,
+  type KataEntry,
+  type KataInput,
+} from './kata_columns.ts';
+
+const COLUMNS = KATA_COLUMNS.map((column) => `k.${column}`).join(', ');
+
+export interface PackInput {
+  readonly nama: string;
+  readonly kategori: string | null;
+}
+
+/** The shared dictionary and its packs; every statement is prepared once and parameterised. */
+export class KataRepository {
+  private readonly byKunci: Statement<[string], EntryRow>;
+  private readonly exactId: Statement<[string], { id: number }>;
+  private readonly search: KataSearch;
+  private readonly total: Statement<[], { n: number }>;
+  private readonly packByKunci: Statement<[string], { id: number; nama: string }>;
+  private readonly packSize: Statement<[number], { n: number }>;
+  private readonly packRows: Statement<[string, number, number, number], EntryRow>;
+  private readonly upsertKata: Statement<Record<string, string | null>, { id: number }>;
+  private readonly upsertPack: Statement<[string, string, string | null], { id: number }>;
+  private readonly addToPack: Statement<[number, number]>;
+  private readonly nameFirstPack: Statement<[string, number]>;
+
+  constructor(private readonly db: Db) {
+    this.byKunci = db
+      .prepare<[string], EntryRow>(`SELECT ${ENTRY_COLUMNS} FROM kata k WHERE k.kunci = ?`)
+      .raw();
+    this.exactId = db.prepare('SELECT id FROM kata WHERE kunci = ?');
+    this.search = new KataSearch(db);
+    this.total = db.prepare('SELECT count(*) AS n FROM kata');
+    this.packByKunci = db.prepare('SELECT id, nama FROM pack WHERE kunci = ?');
+    this.packSize = db.prepare('SELECT count(*) AS n FROM pack_kata WHERE pack_id = ?');
+    this.packRows = db
+      .prepare<[string, number, number, number], EntryRow>(
+        `SELECT ${COLUMNS}, ? FROM pack_kata pk JOIN kata k ON k.id = pk.kata_id
+         WHERE pk.pack_id = ? ORDER BY pk.id LIMIT ? OFFSET ?`,
+      )
+      .raw();
+    this.upsertKata = db.prepare(
+      `INSERT INTO kata (kunci, ${KATA_COLUMNS.join(', ')})
+       VALUES (@kunci, ${KATA_COLUMNS.map((c) => `@${c}`).join(', ')})
+       ON CONFLICT (kunci) DO UPDATE SET
+       ${RENDERING_COLUMNS.map((c) => `${c} = coalesce(excluded.${c}, kata.${c})`).join(', ')}
+       RETURNING id`,
+    );
+    this.upsertPack = db.prepare(
+      `INSERT INTO pack (kunci, nama, kategori) VALUES (?, ?, ?)
+       ON CONFLICT (kunci) DO UPDATE SET kategori = coalesce(excluded.kategori, pack.kategori)
+       RETURNING id`,
+    );
+    this.addToPack = db.prepare('INSERT OR IGNORE INTO pack_kata (pack_id, kata_id) VALUES (?, ?)');
+    this.nameFirstPack = db.prepare(
+      'UPDATE kata SET pack_nama = ? WHERE id = ? AND pack_nama IS NULL',
+    );
+  }
+
+  /** The entry whose headword is the text, letter case ignored. */
+  exact(text: string): KataEntry[] {
+    const row = this.byKunci.get(kataKunci(text));
+    return row === undefined ? [] : [entryOf(row)];
+  }
+
+  /** Best partial matches: the headword itself, then headwords starting with it, then containing it; shorter first. */
+  closest(text: string, limit: number): KataEntry[] {
+    const kunci = kataKunci(text);
+    return kunci === '' ? [] : this.search.closest(kunci, limit);
+  }
+
+  count(): number {
+    return this.total.get()?.n ?? 0;
+  }
+
+  /** A page of a pack in insertion order; a page past the end wraps around, so every page is full. */
+  packPage(packNama: string, page: number, limit: number): KataEntry[] {
+    const pack = this.packByKunci.get(kataKunci(packNama));
+    if (pack === undefined) return [];
+    const size = this.packSize.get(pack.id)?.n ?? 0;
+    if (size === 0) return [];
+    const take = Math.min(limit, size);
+    const start = ((page - 1) * limit) % size;
+    const rows = this.packRows.all(pack.nama, pack.id, take, start);
+    if (rows.length < take) {
+      rows.push(...this.packRows.all(pack.nama, pack.id, take - rows.length, 0));
+    }
+    return rows.map(entryOf);
+  }
+
+  /** Adds or completes an entry (given renderings replace stored ones) and returns its id. */
+  saveKata(input: KataInput): number {
+    const kunci = kataKunci(input.kata_indonesia);
+    const values: Record<string, string | null> = {
+      kunci,
+      kata_indonesia: input.kata_indonesia.trim(),
+    };
+    for (const column of RENDERING_COLUMNS) values[column] = input.renderings[column] ?? null;
+    return this.db.transaction(() => {
+      const isNew = this.exactId.get(kunci) === undefined;
+      const row = this.upsertKata.get(values);
+      if (row === undefined) throw new Error('saving the entry returned no id');
+      if (isNew) this.search.add(row.id, kunci);
+      return row.id;
+    })();
+  }
+
+  /** Puts an entry into a pack (creating the pack), after its existing entries. */
+  saveInPack(kataId: number, pack: PackInput): void {
+    this.db.transaction(() => {
+      const nama = pack.nama.trim();
+      const row = this.upsertPack.get(kataKunci(nama), nama, pack.kategori);
+      if (row === undefined) throw new Error('saving the pack returned no id');
+      this.addToPack.run(row.id, kataId);
+      this.nameFirstPack.run(nama, kataId);
+    })();
+  }
+
+  /** One entry written into one pack, atomically. */
+  tambahPack(input: KataInput, pack: PackInput): void {
+    this.db.transaction(() => this.saveInPack(this.saveKata(input), pack))();
+  }
+}

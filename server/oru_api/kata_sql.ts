@@ -1,0 +1,24 @@
+import { KATA_COLUMNS, type KataEntry } from './kata_columns.ts';
+
+const ENTRY_KEYS = [...KATA_COLUMNS, 'pack_nama'] as const;
+
+/**
+ * The answered columns of the entry `k`, its first pack's name last. Queries select them as plain
+ * rows (`raw`), which better-sqlite3 returns several times faster than keyed objects.
+ */
+export const ENTRY_COLUMNS = ENTRY_KEYS.map((column) => `k.${column}`).join(', ');
+
+/** Where a query that adds the entry's id after ENTRY_COLUMNS has it. */
+export const ID_AFTER_ENTRY = ENTRY_KEYS.length;
+
+export type EntryRow = readonly unknown[];
+
+/** The entry of a row that starts with ENTRY_COLUMNS. */
+export function entryOf(row: EntryRow): KataEntry {
+  const entry: Record<string, string | null> = {};
+  ENTRY_KEYS.forEach((key, i) => {
+    const value = row[i];
+    entry[key] = typeof value === 'string' ? value : null;
+  });
+  return entry as KataEntry;
+}

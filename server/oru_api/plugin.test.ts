@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../build_server.ts';
+import { configFromEnv } from '../config.ts';
+import { basicAuth, startTestServer, tempDir, type StartedServer } from '../test_support.ts';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+async function started(env: NodeJS.ProcessEnv = {}): Promise<StartedServer> {
+  const server = await startTestServer(env);
+  cleanups.push(() => server.close());
+  return server;
+}
+
+/** The real server on a data directory that outlives it, to restart it elsewhere. */
+async function serveOn(dataDir: string, env: NodeJS.ProcessEnv = {}) {
+  const config = {
+    ...configFromEnv({ ORU_DATA_DIR: dataDir, ORU_ADMIN_PASSWORD: 'rahasia-uji', ...env }),
+    distDir: null,
+  };
+  const { app } = await buildServer({ config, log: () => {}, passwordIterations: 1000 });
+  const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { baseUrl, close: () => app.close() };
+}
+
+async function publishPhoto(baseUrl: string): Promise<string> {
+  const form = new FormData();
+  form.append('foto', new Blob([new Uint8Array(PNG)]), 'kopi.png');
+  const uploaded = await fetch(`${baseUrl}/oru-api/upload_iklan.php`, {
+    method: 'POST',
+    headers: basicAuth(),
+    body: form,
+  });
+  const { url } = (await uploaded.json()) as { url: string };
+  const published = await fetch(`${baseUrl}/oru-api/tambah_iklan.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...basicAuth() },
+    body: new URLSearchParams({
+      judul: 'Kopi',
+      foto_url: url,
+      feed_target: 'kamus',
+      slot_ke: '1',
+      tanggal_tayang: '2020-01-01',
+      tanggal_berakhir: '2999-12-31',
+    }),
+  });
+  expect(published.status).toBe(200);
+  return url;
+}
+
+async function fotoOf(baseUrl: string): Promise<string> {
+  const response = await fetch(`${baseUrl}/oru-api/get_iklan.php?feed=kamus`);
+  const { data } = (await response.json()) as { data: { foto_url: string }[] };
+  return data[0]?.foto_url ?? '';
+}
+
+describe('photo addresses', () => {
+  it('follow the server to another port and to its public address', async () => {
+    const data = tempDir();
+    cleanups.push(data.remove);
+    const first = await serveOn(data.dir);
+    const url = await publishPhoto(first.baseUrl);
+    await first.close();
+    const name = url.slice(url.lastIndexOf('/'));
+
+    const moved = await serveOn(data.dir);
+    cleanups.push(moved.close);
+    expect(moved.baseUrl).not.toBe(first.baseUrl);
+    expect(await fotoOf(moved.baseUrl)).toBe(`${moved.baseUrl}/oru-api/uploads${name}`);
+    const served = await fetch(await fotoOf(moved.baseUrl));
+    expect(served.status).toBe(200);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
+
+    const behindProxy = await serveOn(data.dir, { ORU_PUBLIC_URL: 'https://oru.example/' });
+    cleanups.push(behindProxy.close);
+    expect(await fotoOf(behindProxy.baseUrl)).toBe(`https://oru.example/oru-api/uploads${name}`);
+  });
+
+  it('are answered from the public address when one is set', async () => {
+    const server = await started({ ORU_PUBLIC_URL: 'https://oru.example' });
+    const url = await publishPhoto(server.baseUrl);
+    expect(url).toMatch(/^https:\/\/oru\.example\/oru-api\/uploads\/[0-9a-f]{32}\.png$/);
+    expect(await fotoOf(server.baseUrl)).toBe(url);
+  });
+});
+
+describe('cross-origin calls', () => {
+  const preflight = (server: StartedServer, origin: string) =>
+    fetch(`${server.baseUrl}/oru-api/tambah_iklan.php`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+
+  it('are allowed for the listed origins, with credentials in a header', async () => {
+    const server = await started({
+      ORU_CORS_ORIGINS: 'https://app.example, capacitor://localhost',
+    });
+    const read = await fetch(`${server.baseUrl}/oru-api/get_kata.php?count=1`, {
+      headers: { origin: 'capacitor://localhost' },
+    });
+    expect(read.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
+    const allowed = await preflight(server, 'https://app.example');
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('https://app.example');
+    expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'authorization',
+    );
+  });
+
+  it('are not allowed for any other origin', async () => {
+    const server = await started({ ORU_CORS_ORIGINS: 'https://app.example' });
+    const read = await fetch(`${server.baseUrl}/oru-api/get_kata.php?count=1`, {
+      headers: { origin: 'https://jahat.example' },
+    });
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
+    expect(
+      (await preflight(server, 'https://jahat.example')).headers.get('access-control-allow-origin'),
+    ).toBeNull();
+  });
+});
+
+describe('guessing the administrator password', () => {
+  const attempt = (server: StartedServer, password: string) =>
+    fetch(`${server.baseUrl}/oru-api/hapus_iklan.php`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...basicAuth('admin', password),
+      },
+      body: 'id=1',
+    });
+
+  it('is slowed down after a few failures, even for the right password', async () => {
+    const server = await started();
+    for (let i = 0; i < 5; i += 1) expect((await attempt(server, `tebakan-${i}`)).status).toBe(401);
+    const blocked = await attempt(server, 'rahasia-uji');
+    expect(blocked.status).toBe(429);
+    expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('unknown API paths', () => {
+  it('answer 404 in the API envelope', async () => {
+    const server = await started();
+    const response = await fetch(`${server.baseUrl}/oru-api/phpinfo.php`);
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ status: 'error', message: 'tidak ditemukan' });
+  });
+});

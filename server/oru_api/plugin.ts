@@ -1,0 +1,118 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import type { AdminCredentials } from '../admin_credentials.ts';
+import type { ServerConfig } from '../config.ts';
+import { seedIfFresh, type SeedSources } from '../seed/seed.ts';
+import { AdminGuard, requireAdmin } from './admin_guard.ts';
+import { openDatabase } from './database.ts';
+import { FotoStore } from './foto_store.ts';
+import { MAX_FORM_BYTES, RequestError } from './form.ts';
+import { IklanRepository } from './iklan_repository.ts';
+import { KataRepository } from './kata_repository.ts';
+import { getIklanRoute } from './routes/get_iklan.ts';
+import { getKataRoute } from './routes/get_kata.ts';
+import { iklanWriteRoutes } from './routes/iklan_writes.ts';
+import { tambahPackRoute } from './routes/tambah_pack.ts';
+import { uploadIklanRoute } from './routes/upload_iklan.ts';
+import { uploadsRoute } from './routes/uploads.ts';
+
+export interface OruApiOptions {
+  readonly config: ServerConfig;
+  readonly credentials: AdminCredentials;
+  readonly log: (line: string) => void;
+  /** The server's local time; tests move it. */
+  readonly now?: () => Date;
+  /** What a fresh database is filled with; the built-in seed data when absent. */
+  readonly seed?: SeedSources;
+}
+
+export const MAX_QUERY_BYTES = 2048;
+
+/** Error answers of the API: what was refused and why, in the API's own envelope. */
+const KNOWN_ERRORS: Readonly<Record<string, { status: number; message: string }>> = {
+  FST_REQ_FILE_TOO_LARGE: { status: 413, message: 'foto lebih dari 3 MB' },
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: 'isi permintaan terlalu besar' },
+  FST_FILES_LIMIT: { status: 413, message: 'hanya satu foto per unggahan' },
+  FST_PARTS_LIMIT: { status: 413, message: 'terlalu banyak bagian formulir' },
+  FST_FIELDS_LIMIT: { status: 413, message: 'terlalu banyak field formulir' },
+  FST_INVALID_MULTIPART_CONTENT_TYPE: {
+    status: 415,
+    message: 'kirim foto sebagai multipart/form-data',
+  },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, message: 'jenis isi permintaan tidak didukung' },
+};
+
+function errorAnswer(error: FastifyError): { status: number; message: string } {
+  if (error instanceof RequestError) return { status: error.statusCode, message: error.message };
+  const known = KNOWN_ERRORS[error.code];
+  if (known !== undefined) return known;
+  const status = error.statusCode ?? 500;
+  return status >= 400 && status < 500
+    ? { status, message: error.message }
+    : { status: 500, message: 'kesalahan server' };
+}
+
+function allowedOrigins(config: ServerConfig): Set<string> {
+  const origins = new Set(config.corsOrigins);
+  if (config.publicUrl !== '') {
+    if (!URL.canParse(config.publicUrl) || !/^https?:/i.test(config.publicUrl)) {
+      throw new Error(`ORU_PUBLIC_URL "${config.publicUrl}" is not an http or https address`);
+    }
+    origins.add(new URL(config.publicUrl).origin);
+  }
+  return origins;
+}
+
+/** The backend scripts under "/oru-api" on the embedded SQLite database. */
+export const oruApiPlugin: FastifyPluginAsync<OruApiOptions> = async (app, options) => {
+  const { config, credentials, log } = options;
+  const now = options.now ?? (() => new Date());
+  const origins = allowedOrigins(config);
+  const { db } = openDatabase(config.dataDir);
+  app.addHook('onClose', async () => db.close());
+
+  const kata = new KataRepository(db);
+  const iklan = new IklanRepository(db);
+  const fotos = new FotoStore(db, config.dataDir);
+  await seedIfFresh({ db, kata, iklan, fotos, log, now }, options.seed);
+
+  app.addHook('onRequest', (request, reply, done) => {
+    const query = request.url.indexOf('?');
+    if (query >= 0 && request.url.length - query - 1 > MAX_QUERY_BYTES) {
+      reply.code(414).send({ status: 'error', message: 'query terlalu panjang' });
+      return;
+    }
+    done();
+  });
+
+  // Pages served by this server call it from their own origin and need no CORS headers.
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && origins.has(origin)),
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(formbody, { bodyLimit: MAX_FORM_BYTES });
+  await app.register(multipart);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const answer = errorAnswer(error);
+    if (answer.status >= 500) {
+      log(`API ERROR ${request.method} ${request.url.split('?')[0]}: ${String(error)}`);
+    }
+    return reply.code(answer.status).send({ status: 'error', message: answer.message });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ status: 'error', message: 'tidak ditemukan' }),
+  );
+
+  const admin = requireAdmin(new AdminGuard(credentials));
+  await app.register(getKataRoute, { kata });
+  await app.register(getIklanRoute, { config, iklan, now });
+  await app.register(uploadIklanRoute, { config, fotos, admin });
+  await app.register(uploadsRoute, { fotos });
+  await app.register(iklanWriteRoutes, { config, iklan, fotos, admin });
+  await app.register(tambahPackRoute, { kata, admin });
+};

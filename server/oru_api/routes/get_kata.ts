@@ -1,0 +1,74 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { RequestError } from '../form.ts';
+import { KATA_COLUMNS } from '../kata_columns.ts';
+import type { KataRepository } from '../kata_repository.ts';
+
+export const KATA_PAGE_SIZE = 40;
+const MAX_LIMIT = 100;
+
+interface KataQuery {
+  search?: string;
+  exact?: string;
+  limit?: number;
+  count?: string;
+  pack_nama?: string;
+  page?: number;
+}
+
+const querystring = {
+  type: 'object',
+  properties: {
+    search: { type: 'string', maxLength: 200 },
+    exact: { type: 'string', maxLength: 1 },
+    limit: { type: 'integer', minimum: 1, maximum: MAX_LIMIT },
+    count: { type: 'string', maxLength: 1 },
+    pack_nama: { type: 'string', maxLength: 200 },
+    page: { type: 'integer', minimum: 1, maximum: 1_000_000 },
+  },
+} as const;
+
+const nullableText = { type: ['string', 'null'] } as const;
+
+/** Every reply shape of the script; declared so the replies are serialised by a compiled writer. */
+const reply = {
+  type: 'object',
+  properties: {
+    status: { type: 'string' },
+    total: { type: 'integer' },
+    data: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: Object.fromEntries(
+          [...KATA_COLUMNS, 'pack_nama'].map((column) => [column, nullableText]),
+        ),
+      },
+    },
+  },
+} as const;
+
+/** "get_kata.php": exact lookup, closest match, the word count and pack pages. */
+export const getKataRoute: FastifyPluginAsync<{ kata: KataRepository }> = async (app, { kata }) => {
+  app.get<{ Querystring: KataQuery }>(
+    '/get_kata.php',
+    { schema: { querystring, response: { 200: reply } } },
+    (request) => {
+      const q = request.query;
+      if (q.count === '1') return { total: kata.count() };
+      if (q.pack_nama !== undefined) {
+        return {
+          status: 'ok',
+          data: kata.packPage(q.pack_nama, q.page ?? 1, q.limit ?? KATA_PAGE_SIZE),
+        };
+      }
+      if (q.search !== undefined) {
+        const data =
+          q.exact === '1'
+            ? kata.exact(q.search).slice(0, q.limit ?? 1)
+            : kata.closest(q.search, q.limit ?? 10);
+        return { status: 'ok', data };
+      }
+      throw new RequestError('sebutkan search, count=1 atau pack_nama');
+    },
+  );
+};

@@ -1,0 +1,218 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { KAMUS_DAERAH_1000 } from '../../src/services/kamus_daerah_1000.ts';
+import { KAMUS_DAERAH_10000 } from '../../src/services/kamus_daerah_10000.ts';
+import { KAMUS_DAERAH_SERVICE } from '../../src/services/kamus_daerah_service.ts';
+import { buildKamusTable } from '../../src/services/kamus_entry.ts';
+import { migrate } from '../oru_api/database.ts';
+import { FotoStore } from '../oru_api/foto_store.ts';
+import { IklanRepository } from '../oru_api/iklan_repository.ts';
+import { KataRepository } from '../oru_api/kata_repository.ts';
+import { startTestServer, tempDir } from '../test_support.ts';
+import { regionalWords } from './regional_words.ts';
+import { seedIfFresh, type SeedSources } from './seed.ts';
+import { SEED_IKLAN } from './seed_iklan.ts';
+import type { SeedWord } from './seed_words.ts';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0)) await cleanup();
+});
+
+describe('regional renderings of the built-in tables', () => {
+  it('take, per language, the first real word in precedence order and skip echoes', () => {
+    const first = buildKamusTable([
+      ['saya', 'iyya', 'saya', 'Saya', 'aku'],
+      ['meja', 'meja', 'meja', 'meja', 'meja'],
+    ]);
+    const second = buildKamusTable([
+      ['saya', 'idi', 'nakke', 'aku', 'diang'],
+      ['toraja', 'Toraja', 'Toraja', 'Toraja', 'Toraja'],
+    ]);
+    expect(Object.fromEntries(regionalWords([first, second]))).toEqual({
+      saya: { kata_bugis: 'iyya', kata_makassar: 'nakke', kata_toraja: 'aku', kata_mandar: 'aku' },
+      meja: {},
+      toraja: {},
+    });
+  });
+
+  it('follow the app’s own order over the shipped tables', () => {
+    const words = regionalWords();
+    const keys = new Set([
+      ...KAMUS_DAERAH_10000.keys(),
+      ...KAMUS_DAERAH_1000.keys(),
+      ...KAMUS_DAERAH_SERVICE.keys(),
+    ]);
+    expect(new Set(words.keys())).toEqual(keys);
+    expect(words.get('saya')?.kata_mandar).toBe('aku');
+    expect(words.get('minum')).toEqual({
+      kata_bugis: 'menu',
+      kata_makassar: 'nginung',
+      kata_toraja: 'iru',
+      kata_mandar: "mi'nung",
+    });
+    expect(words.get('kamu')).toEqual({
+      kata_bugis: 'ikau',
+      kata_makassar: 'ikau',
+      kata_toraja: 'ikau',
+      kata_mandar: 'iko',
+    });
+    expect(words.get('di')).toEqual({ kata_makassar: 'ri' });
+    expect(words.get('terima kasih')?.kata_toraja).toBe('kurre');
+    expect(words.get('meja')).toEqual({});
+  });
+});
+
+describe('seeding', () => {
+  const word = (pack: string, indonesia: string, english: string): SeedWord => ({
+    pack,
+    indonesia,
+    english,
+    jepang: '家',
+    jepangLatin: 'ie',
+    korea: '집',
+    koreaLatin: 'jip',
+    mandarin: '房子',
+    arab: 'بيت',
+    rusia: 'дом',
+  });
+
+  function fixture(): {
+    targets: Parameters<typeof seedIfFresh>[0];
+    sources: SeedSources;
+    logs: string[];
+    dir: string;
+  } {
+    const data = tempDir();
+    cleanups.push(data.remove);
+    const photosDir = path.join(data.dir, 'photos');
+    mkdirSync(photosDir);
+    writeFileSync(path.join(photosDir, 'kopi.png'), PNG);
+    const db = new Database(':memory:');
+    cleanups.push(() => void db.close());
+    migrate(db);
+    const logs: string[] = [];
+    const targets = {
+      db,
+      kata: new KataRepository(db),
+      iklan: new IklanRepository(db),
+      fotos: new FotoStore(db, data.dir),
+      log: (line: string) => logs.push(line),
+      now: () => new Date(2025, 2, 7, 10, 0),
+    };
+    const sources: SeedSources = {
+      words: [
+        word('harian', 'Rumah', 'house'),
+        word('Wisata Kuliner Sulawesi Wajib 67', 'rumah', 'home'),
+        word('harian', 'Komputer', 'computer'),
+      ],
+      iklan: [
+        {
+          judul: 'Kopi',
+          deskripsi: 'Kopi Toraja',
+          linkUrl: 'https://kopi.example',
+          feed: 'beranda',
+          slot: 1,
+          photo: 'kopi.png',
+        },
+        {
+          judul: 'Hilang',
+          deskripsi: '',
+          linkUrl: '',
+          feed: 'beranda',
+          slot: 3,
+          photo: 'tidak-ada.png',
+        },
+      ],
+      photosDir,
+      regional: new Map([
+        ['rumah', { kata_bugis: 'bola' }],
+        ['meja', {}],
+      ]),
+    };
+    return { targets, sources, logs, dir: data.dir };
+  }
+
+  it('fills a fresh database with the curated and the built-in words and the sample ads', async () => {
+    const { targets, sources, logs, dir } = fixture();
+    expect(await seedIfFresh(targets, sources)).toBe(true);
+    expect(targets.kata.count()).toBe(3);
+    expect(targets.kata.exact('rumah')).toEqual([
+      expect.objectContaining({
+        kata_english: 'house',
+        kata_inggris: 'house',
+        kata_jepang_latin: 'ie',
+        kata_korea_latin: 'jip',
+        kata_mandarin: '房子',
+        kata_china: '房子',
+        kata_bugis: 'bola',
+        kata_makassar: null,
+        pack_nama: 'harian',
+      }),
+    ]);
+    expect(targets.kata.exact('meja')).toEqual([
+      expect.objectContaining({ kata_english: null, kata_bugis: null }),
+    ]);
+    expect(targets.kata.packPage('harian', 1, 40).map((e) => e.kata_indonesia)).toEqual([
+      'Rumah',
+      'Komputer',
+    ]);
+    expect(
+      targets.kata.packPage('Wisata Kuliner Sulawesi Wajib 67', 1, 40).map((e) => e.kata_english),
+    ).toEqual(['house']);
+
+    const ads = targets.iklan.liveIn('beranda', '2025-03-07', 3);
+    expect(ads.map((a) => [a.slot, a.judul, a.tanggal_tayang, a.tanggal_berakhir])).toEqual([
+      [1, 'Kopi', '2025-03-07', '2026-03-07'],
+    ]);
+    expect(readdirSync(path.join(dir, 'uploads'))).toEqual([ads[0]?.foto.slice('uploads/'.length)]);
+    expect(logs.some((l) => l.startsWith('SEED IKLAN SKIPPED beranda 3'))).toBe(true);
+  });
+
+  it('leaves a database that was seeded before alone', async () => {
+    const { targets, sources } = fixture();
+    await seedIfFresh(targets, sources);
+    targets.iklan.removeBySlot('beranda', 1);
+    expect(await seedIfFresh(targets, { ...sources, words: [word('harian', 'Baru', 'new')] })).toBe(
+      false,
+    );
+    expect(targets.kata.exact('baru')).toEqual([]);
+    expect(targets.iklan.liveIn('beranda', '2025-03-07', 3)).toEqual([]);
+  });
+
+  it('gives a fresh server every built-in word and the shipped sample ads', async () => {
+    const server = await startTestServer();
+    cleanups.push(() => server.close());
+    const count = await (await fetch(`${server.baseUrl}/oru-api/get_kata.php?count=1`)).json();
+    expect(count.total).toBeGreaterThanOrEqual(regionalWords().size);
+    for (const key of ['saya', 'terima kasih', 'meja']) {
+      const found = await (
+        await fetch(
+          `${server.baseUrl}/oru-api/get_kata.php?search=${encodeURIComponent(key)}&exact=1&limit=1`,
+        )
+      ).json();
+      expect(found.data).toHaveLength(1);
+    }
+    const feeds = [...new Set(['beranda', ...SEED_IKLAN.map((ad) => ad.feed)])];
+    const shown: [string, number, string][] = [];
+    for (const feed of feeds) {
+      const { data } = await (
+        await fetch(`${server.baseUrl}/oru-api/get_iklan.php?feed=${feed}`)
+      ).json();
+      for (const row of data as { slot_ke: number; judul: string; foto_url: string }[]) {
+        const photo = await fetch(row.foto_url);
+        expect(photo.headers.get('content-type')).toMatch(/^image\/(jpeg|png|webp)$/);
+        await photo.arrayBuffer();
+        shown.push([feed, row.slot_ke, row.judul]);
+      }
+    }
+    expect(shown).toEqual(SEED_IKLAN.map((ad) => [ad.feed, ad.slot, ad.judul]));
+  });
+});
