@@ -5,6 +5,8 @@ import { expect, test } from './support/fixtures.ts';
 test('the splash shows the brand for two seconds, then gives its history entry to home', async ({
   page,
 }) => {
+  // The page's clock stands still until the test moves it, so the splash waits for its checks.
+  await page.clock.install();
   await page.goto('/');
   const splash = page.getByRole('main');
   await expect(splash.getByRole('img', { name: 'Logo ORU' })).toBeVisible();
@@ -15,9 +17,10 @@ test('the splash shows the brand for two seconds, then gives its history entry t
   await expectNoSeriousA11yViolations(page);
   const entriesAtSplash = await page.evaluate(() => history.length);
 
-  const shownAt = Date.now();
+  await page.clock.runFor(1900);
+  await expect(splash.getByRole('heading', { name: 'ORU Verizizize' })).toBeVisible();
+  await page.clock.runFor(100);
   await expect(home(page).getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' })).toBeVisible();
-  expect(Date.now() - shownAt).toBeGreaterThan(500);
   await expect(page.getByText('Belajar Bahasa itu Asyik', { exact: true })).toHaveCount(0);
   expect(await page.evaluate(() => history.length)).toBe(entriesAtSplash);
   expect(await page.evaluate(() => history.state)).toEqual({ oruStack: ['main'] });

@@ -1,20 +1,21 @@
 import type { Platform } from '../../platform/platform';
-import { firstPresent, slotNumberOf, textOf, type IklanRow } from '../../services/iklan_row';
+import { asText } from '../../models/kata_record';
+import { firstPresent, slotNumberOf, type IklanRow } from '../../services/iklan_row';
 
 export type PromoRow = IklanRow;
 
 /** The photo of a tile; the strip also takes "url" when the usual keys are missing. */
 export function photoUrl(row: PromoRow): string {
-  return textOf(firstPresent(row, ['foto_url', 'image_url', 'foto', 'url']));
+  return asText(firstPresent(row, ['foto_url', 'image_url', 'foto', 'url']));
 }
 
 export function linkUrl(row: PromoRow): string {
-  return textOf(firstPresent(row, ['link_url', 'link']));
+  return asText(firstPresent(row, ['link_url', 'link']));
 }
 
 export function promoTitle(row: PromoRow): string {
   const title = firstPresent(row, ['judul']);
-  return title === undefined ? 'Sponsor' : textOf(title);
+  return title === undefined ? 'Sponsor' : asText(title);
 }
 
 /** Short titles in capitals; longer ones cut to ten characters, case kept. */
