@@ -194,6 +194,7 @@ test('"Belajar" hands the card to the learning tab', async ({ page, translators 
   const handed = learning.getByRole('definition');
   await expect(handed).toHaveText(['JA', '食べる', 'makan']);
   await expect(home(page)).toBeHidden();
+  await snap(page, 'belajar_hand_off');
 });
 
 test('results and scroll position survive a pushed screen and a tab switch', async ({
