@@ -2,6 +2,8 @@ import { Toaster } from 'sonner';
 import styles from './app.module.css';
 import type { Platform } from './platform/platform';
 import { PlatformProvider } from './platform/platform_context';
+import { OruNavigator } from './screens/oru_navigator';
+import { CodePopupHost } from './widgets/oru_code_popup/code_popup_host';
 
 export const APP_TITLE = 'ORU Verizizize';
 
@@ -9,16 +11,11 @@ export const APP_TITLE = 'ORU Verizizize';
 export function OruApp({ platform }: { platform: Platform }) {
   return (
     <PlatformProvider value={platform}>
-      <main className={styles.firstScreen}>
-        <img
-          className={styles.logo}
-          src="/assets/images/logo_official.png"
-          alt=""
-          width={180}
-          height={180}
-        />
-        <h1 className={styles.title}>{APP_TITLE}</h1>
-      </main>
+      <CodePopupHost>
+        <div className={styles.frame}>
+          <OruNavigator first="splash" />
+        </div>
+      </CodePopupHost>
       <Toaster position="bottom-center" richColors closeButton={false} />
     </PlatformProvider>
   );

@@ -1,0 +1,102 @@
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { home, openHome, snap } from './support/app_pages.ts';
+import { expect, test } from './support/fixtures.ts';
+
+test('the splash shows the brand for two seconds, then gives its history entry to home', async ({
+  page,
+}) => {
+  // The page's clock stands still until the test moves it, so the splash waits for its checks.
+  await page.clock.install();
+  await page.goto('/');
+  const splash = page.getByRole('main');
+  await expect(splash.getByRole('img', { name: 'Logo ORU' })).toBeVisible();
+  await expect(splash.getByRole('heading', { name: 'ORU Verizizize' })).toBeVisible();
+  await expect(splash.getByText('Belajar Bahasa itu Asyik')).toBeVisible();
+  await expect(splash.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+  await snap(page, 'splash');
+  await expectNoSeriousA11yViolations(page);
+  const entriesAtSplash = await page.evaluate(() => history.length);
+
+  await page.clock.runFor(1900);
+  await expect(splash.getByRole('heading', { name: 'ORU Verizizize' })).toBeVisible();
+  await page.clock.runFor(100);
+  await expect(home(page).getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' })).toBeVisible();
+  await expect(page.getByText('Belajar Bahasa itu Asyik', { exact: true })).toHaveCount(0);
+  expect(await page.evaluate(() => history.length)).toBe(entriesAtSplash);
+  expect(await page.evaluate(() => history.state)).toEqual({ oruStack: ['main'] });
+
+  // Back leaves the app instead of showing the splash again.
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
+
+test('the empty home screen: header, sponsor strip, input and the ready line', async ({ page }) => {
+  await openHome(page);
+  const panel = home(page);
+  await expect(panel.getByRole('heading', { name: 'ORU VERIZIZIZE' })).toBeVisible();
+  await expect(panel.getByText('Belajar Bahasa Itu Asyik...')).toBeVisible();
+  await expect(panel.getByRole('textbox')).toHaveAttribute(
+    'placeholder',
+    'Ketik: saya mau nonton, makan',
+  );
+  await expect(panel.getByText(/siap! • KAMUS 10000 \+ 1000 \+ ORU \+ Google$/)).toBeVisible();
+  await expect(panel.getByRole('region', { name: 'Sponsor' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
+  await snap(page, 'home_empty');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('the clear button shows exactly while the field has text, and a blank field translates nothing', async ({
+  page,
+}) => {
+  await openHome(page);
+  const panel = home(page);
+  const field = panel.getByRole('textbox');
+  await expect(panel.getByRole('button', { name: 'Bersihkan' })).toHaveCount(0);
+  await field.fill('   ');
+  await expect(panel.getByRole('button', { name: 'Bersihkan' })).toBeVisible();
+  await field.press('Enter');
+  await panel.getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' }).click();
+  await expect(panel.getByRole('status')).toHaveCount(0);
+  await expect(panel.getByRole('article')).toHaveCount(0);
+  await panel.getByRole('button', { name: 'Bersihkan' }).click();
+  await expect(field).toHaveValue('');
+  await expect(panel.getByRole('button', { name: 'Bersihkan' })).toHaveCount(0);
+});
+
+test('tabs still to come say so under the brand header, and typed text survives a switch', async ({
+  page,
+}) => {
+  await openHome(page);
+  await home(page).getByRole('textbox').fill('selamat pagi');
+  for (const [tab, title] of [
+    ['Belajar', 'BELAJAR'],
+    ['Kamus', 'KAMUS'],
+    ['Evaluasi', 'EVALUASI'],
+    ['Profil', 'ORU VERIZIZIZE'],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    const panel = page.getByRole('tabpanel', { name: tab });
+    await expect(panel.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    await expect(panel.getByRole('heading', { name: 'Segera hadir' })).toBeVisible();
+    await expect(home(page)).toBeHidden();
+  }
+  await snap(page, 'tab_coming_soon');
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('tab', { name: 'Beranda' }).click();
+  await expect(home(page).getByRole('textbox')).toHaveValue('selamat pagi');
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the home screen fits 360 px without clipping the header', async ({ page }) => {
+    await openHome(page);
+    const header = home(page).locator('header');
+    const box = await header.boundingBox();
+    expect(box?.width).toBe(360);
+    const overflow = await header.evaluate((el) => el.scrollWidth - el.clientWidth);
+    expect(overflow).toBe(0);
+    await snap(page, 'home_empty_360x740');
+  });
+});

@@ -1,0 +1,40 @@
+import {
+  startFakeTranslators,
+  type FakeTranslators,
+} from '../../server/testing/fake_translators.ts';
+import type { StartedServer } from '../../server/test_support.ts';
+import { startAppServer } from './app_server.ts';
+import { test as base } from './fixtures.ts';
+
+/**
+ * The app server with its translator relay pointed at fake translators on loopback. Each test
+ * gets the fakes reset: empty tables, answering at once.
+ */
+export const test = base.extend<
+  { translators: FakeTranslators },
+  { fakeTranslators: FakeTranslators; appServer: StartedServer }
+>({
+  fakeTranslators: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const fakes = await startFakeTranslators();
+      await use(fakes);
+      await fakes.close();
+    },
+    { scope: 'worker' },
+  ],
+  appServer: [
+    async ({ fakeTranslators }, use) => {
+      const server = await startAppServer(fakeTranslators.env);
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  translators: async ({ fakeTranslators }, use) => {
+    fakeTranslators.reset();
+    await use(fakeTranslators);
+  },
+});
+
+export { expect } from './fixtures.ts';

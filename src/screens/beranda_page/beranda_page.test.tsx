@@ -1,0 +1,111 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createTestPlatform } from '../../platform/test_platform';
+import { engineRate } from '../../platform/tts';
+import { renderWithShell } from '../../widgets/testing/render_with_shell';
+import { BerandaPage } from './index';
+
+// A backend that knows how many words it has and nothing else; translators are unreachable.
+const requests: string[] = [];
+let server: Server;
+let origin = '';
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const url = request.url ?? '';
+    requests.push(url);
+    const json = (body: string) =>
+      response.writeHead(200, { 'Content-Type': 'application/json' }).end(body);
+    if (url.startsWith('/oru-api/get_kata.php?count=1')) json('{"total":"1234"}');
+    else if (url.startsWith('/oru-api/get_kata.php')) json('{"data":[]}');
+    else if (url.startsWith('/oru-api/get_iklan.php')) json('[]');
+    else response.writeHead(503).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+function renderPage(onBelajar = vi.fn()) {
+  const platform = createTestPlatform({ origin });
+  const rendered = renderWithShell(<BerandaPage onBelajar={onBelajar} />, { platform });
+  return { ...rendered, onBelajar };
+}
+
+describe('BerandaPage', () => {
+  it('shows the dictionary size once the backend has counted', async () => {
+    renderPage();
+    expect(
+      await screen.findByText('1234 kata siap! • KAMUS 10000 + 1000 + ORU + Google'),
+    ).toBeInTheDocument();
+  });
+
+  it('sets up its own speech handle and stops it when it goes away', async () => {
+    const { platform, unmount } = renderPage();
+    expect(platform.speeches).toHaveLength(1);
+    unmount();
+    await waitFor(() => expect(platform.speeches[0]?.stops).toBeGreaterThan(0));
+  });
+
+  it('a blank field translates nothing', async () => {
+    renderPage();
+    await userEvent.type(screen.getByRole('textbox'), '   ');
+    requests.length = 0;
+    await userEvent.click(screen.getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' }));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(requests).toEqual([]);
+  });
+
+  it('without translators: amber fallback cards that speak and hand themselves over', async () => {
+    const { platform, onBelajar } = renderPage();
+    await userEvent.type(screen.getByRole('textbox'), 'Meja{Enter}');
+    expect(screen.getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' })).toBeDisabled();
+    expect(screen.getByRole('status')).toHaveTextContent('Menerjemahkan');
+
+    const cards = await screen.findAllByRole('article', {}, { timeout: 15_000 });
+    expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual([
+      'Indonesia',
+      'Inggris',
+      'Jepang',
+      'Korea',
+      'Mandarin',
+      'Arab',
+      'Rusia',
+      'Bugis',
+      'Makassar',
+      'Toraja',
+      'Mandar',
+    ]);
+    const bugis = screen.getByRole('article', { name: 'Bugis' });
+    expect(within(bugis).getByText('FALLBACK')).toBeInTheDocument();
+    expect(within(bugis).getByText('meja')).toBeInTheDocument();
+
+    const speech = platform.speeches[0]!;
+    await userEvent.click(
+      within(screen.getByRole('article', { name: 'Jepang' })).getByRole('button', {
+        name: 'Dengar',
+      }),
+    );
+    await userEvent.click(within(bugis).getByRole('button', { name: 'Dengar' }));
+    await waitFor(() =>
+      expect(speech.spoken).toEqual([{ text: 'meja', lang: 'id-ID', rate: engineRate(0.45) }]),
+    );
+
+    await userEvent.click(within(bugis).getByRole('button', { name: 'Belajar' }));
+    expect(onBelajar).toHaveBeenCalledExactlyOnceWith(
+      'Bugis',
+      expect.objectContaining({
+        kode: 'BG',
+        terjemahan: 'meja',
+        originalText: 'Meja',
+        focusText: 'meja',
+        focusLang: 'BG',
+        latin: '',
+      }),
+    );
+  });
+});

@@ -1,0 +1,64 @@
+import { MdSchool, MdVolumeUp } from 'react-icons/md';
+import type { TranslationRow } from '../../models/translation_row';
+import { cardView } from './card_view';
+import styles from './result_card.module.css';
+
+interface ResultCardProps {
+  readonly row: TranslationRow;
+  readonly onSpeak: (row: TranslationRow) => void;
+  readonly onBelajar: (row: TranslationRow) => void;
+}
+
+const FRAME_CLASS = {
+  fallback: styles.fallback,
+  regional: styles.regional,
+  foreign: styles.foreign,
+} as const;
+
+/** One language's rendering of the input, with playback and the hand-off to the lessons. */
+export function ResultCard({ row, onSpeak, onBelajar }: ResultCardProps) {
+  const view = cardView(row);
+  return (
+    <article className={`${styles.card} ${FRAME_CLASS[view.frame]}`} aria-label={view.name}>
+      <div className={styles.top}>
+        <span className={styles.flag} aria-hidden="true">
+          {view.flag}
+        </span>
+        <h2 className={view.regional ? `${styles.name} ${styles.nameRegional}` : styles.name}>
+          {view.name}
+        </h2>
+        {view.source !== '' && (
+          <span
+            className={
+              view.sourceTone === 'green' ? `${styles.source} ${styles.sourceGreen}` : styles.source
+            }
+          >
+            {view.source}
+          </span>
+        )}
+        <span className={styles.actions}>
+          <button
+            type="button"
+            className={styles.speak}
+            aria-label="Dengar"
+            onClick={() => onSpeak(row)}
+          >
+            <MdVolumeUp aria-hidden="true" />
+          </button>
+          <button type="button" className={styles.belajar} onClick={() => onBelajar(row)}>
+            <MdSchool aria-hidden="true" />
+            Belajar
+          </button>
+        </span>
+      </div>
+      <p
+        className={view.fallback ? `${styles.text} ${styles.textFallback}` : styles.text}
+        lang={view.lang}
+        dir="auto"
+      >
+        {view.text}
+      </p>
+      {view.showReading && <p className={styles.reading}>Cara baca: {view.reading}</p>}
+    </article>
+  );
+}

@@ -1,0 +1,66 @@
+import { useRef } from 'react';
+import { MdClose, MdSearch, MdTranslate } from 'react-icons/md';
+import { Spinner } from '../../widgets/spinner';
+import styles from './beranda_page.module.css';
+
+interface TranslateFormProps {
+  readonly text: string;
+  readonly onTextChange: (text: string) => void;
+  readonly isLoading: boolean;
+  readonly onSubmit: () => void;
+}
+
+/** The input card and the translate button; the keyboard's enter key submits too. */
+export function TranslateForm({ text, onTextChange, isLoading, onSubmit }: TranslateFormProps) {
+  const inputRef = useRef<HTMLInputElement>(null);
+  return (
+    <form
+      className={styles.form}
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (text.trim() === '') return;
+        // Closes the on-screen keyboard.
+        inputRef.current?.blur();
+        onSubmit();
+      }}
+    >
+      <div className={styles.inputCard}>
+        <label className={styles.field}>
+          <MdSearch className={styles.searchIcon} aria-hidden="true" />
+          <span className="visually-hidden">Kata atau kalimat Indonesia</span>
+          <input
+            ref={inputRef}
+            className={styles.input}
+            type="text"
+            value={text}
+            onChange={(event) => onTextChange(event.target.value)}
+            placeholder="Ketik: saya mau nonton, makan"
+            enterKeyHint="go"
+            autoComplete="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            lang="id"
+          />
+          {text !== '' && (
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label="Bersihkan"
+              onClick={() => {
+                onTextChange('');
+                inputRef.current?.focus();
+              }}
+            >
+              <MdClose aria-hidden="true" />
+            </button>
+          )}
+        </label>
+      </div>
+      <button type="submit" className={styles.translate} disabled={isLoading}>
+        {isLoading ? <Spinner size={18} /> : <MdTranslate aria-hidden="true" />}
+        TERJEMAHKAN 11 BAHASA
+      </button>
+    </form>
+  );
+}

@@ -1,0 +1,44 @@
+import { lazy, type ComponentType } from 'react';
+import { SplashScreen } from '../splash_screen';
+import type { RouteName } from './navigator_context';
+
+/**
+ * A screen whose code loads on first use. Once preloaded it renders directly, so showing it
+ * never suspends (and never waits for a suspense reveal).
+ */
+function lazyScreen(load: () => Promise<ComponentType>) {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const preload = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  function Screen() {
+    const Loaded = loaded;
+    return Loaded ? <Loaded /> : <Lazy />;
+  }
+  return { Screen, preload };
+}
+
+const codes = () => import('../coming_soon/code_screen_placeholder');
+
+const SCREENS = {
+  main: lazyScreen(() => import('../main_nav').then((m) => m.MainNav)),
+  morse: lazyScreen(() => codes().then((m) => m.MorsePlaceholder)),
+  semaphore: lazyScreen(() => codes().then((m) => m.SemaphorePlaceholder)),
+  isyarat: lazyScreen(() => codes().then((m) => m.IsyaratPlaceholder)),
+};
+
+export const ROUTE_SCREENS: Readonly<Record<RouteName, ComponentType>> = {
+  splash: SplashScreen,
+  main: SCREENS.main.Screen,
+  morse: SCREENS.morse.Screen,
+  semaphore: SCREENS.semaphore.Screen,
+  isyarat: SCREENS.isyarat.Screen,
+};
+
+export function preloadRoute(route: RouteName): void {
+  if (route !== 'splash') void SCREENS[route].preload().catch(() => undefined);
+}

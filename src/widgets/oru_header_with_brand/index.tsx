@@ -1,0 +1,109 @@
+import { useId, useState } from 'react';
+import { MdTranslate } from 'react-icons/md';
+import { useNavigator, type RouteName } from '../../screens/oru_navigator/navigator_context';
+import { useCodePopup } from '../oru_code_popup/code_popup_host';
+import { useFitText } from '../use_fit_text';
+import { useLongPress } from '../use_long_press';
+import styles from './oru_header_with_brand.module.css';
+
+export interface OruHeaderWithBrandProps {
+  /** Called with "ORU" when the brand chip is tapped. */
+  readonly onBrandTap: (text: string) => void;
+  readonly title?: string;
+  readonly showLogo?: boolean;
+}
+
+export const DEFAULT_TITLE = 'ORU VERIZIZIZE';
+
+/** The title as shown: the trimmed title in capitals, or the app's name when none is given. */
+export function headerTitle(title: string | undefined): { text: string; sizePx: number } {
+  const trimmed = title?.trim() ?? '';
+  return {
+    text: (trimmed === '' ? DEFAULT_TITLE : trimmed).toUpperCase(),
+    sizePx: title === undefined ? 14.5 : 15.5,
+  };
+}
+
+const LINKS: readonly { label: string; route: RouteName; popup: string }[] = [
+  { label: 'Morse', route: 'morse', popup: 'morse' },
+  { label: 'Semaphore', route: 'semaphore', popup: 'semaphore' },
+  { label: 'Isyarat', route: 'isyarat', popup: 'isyarat' },
+];
+
+/** A code link: a tap opens the code's screen, a long press its quick-reference popup. */
+function CodeLink({ label, route, popup, hintId }: (typeof LINKS)[number] & { hintId: string }) {
+  const navigator = useNavigator();
+  const codePopup = useCodePopup();
+  const { held, handlers } = useLongPress(
+    () => codePopup.show(popup),
+    () => navigator.push(route),
+  );
+  return (
+    <button
+      type="button"
+      className={held ? `${styles.link} ${styles.held}` : styles.link}
+      aria-describedby={hintId}
+      {...handlers}
+    >
+      {label}
+    </button>
+  );
+}
+
+function Logo() {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className={styles.logo}>
+      {failed ? (
+        <MdTranslate className={styles.logoFallback} aria-hidden="true" />
+      ) : (
+        <img
+          src="/assets/images/logo_oru.png"
+          alt="Logo ORU"
+          width={46}
+          height={46}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </span>
+  );
+}
+
+/** The brand band at the top of a screen. */
+export function OruHeaderWithBrand({ onBrandTap, title, showLogo }: OruHeaderWithBrandProps) {
+  const shown = headerTitle(title);
+  const titleRef = useFitText<HTMLHeadingElement>(shown.sizePx, shown.text);
+  const hintId = useId();
+  return (
+    <header className={styles.header}>
+      {showLogo !== false && <Logo />}
+      <div className={styles.middle}>
+        <h1 ref={titleRef} className={styles.title} style={{ fontSize: shown.sizePx }}>
+          {shown.text}
+        </h1>
+        <p className={styles.slogan}>Belajar Bahasa Itu Asyik...</p>
+        <p className={styles.group}>Tenvara Group</p>
+      </div>
+      <div className={styles.right}>
+        <button type="button" className={styles.chip} onClick={() => onBrandTap('ORU')}>
+          ORU
+        </button>
+        <nav className={styles.links} aria-label="Sandi pramuka">
+          {LINKS.map((link, index) => (
+            <span key={link.route} className={styles.linkItem}>
+              {index > 0 && (
+                <span className={styles.separator} aria-hidden="true">
+                  |
+                </span>
+              )}
+              <CodeLink {...link} hintId={hintId} />
+            </span>
+          ))}
+        </nav>
+        <span id={hintId} className="visually-hidden">
+          Tekan lama untuk tabel ringkas
+        </span>
+      </div>
+    </header>
+  );
+}

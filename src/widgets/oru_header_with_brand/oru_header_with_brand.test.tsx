@@ -1,0 +1,81 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { recordingNavigator, renderWithShell } from '../testing/render_with_shell';
+import { OruHeaderWithBrand } from './index';
+
+describe('OruHeaderWithBrand', () => {
+  it.each<[string, string | undefined, string, string]>([
+    ['no title: the app name at 14.5', undefined, 'ORU VERIZIZIZE', '14.5px'],
+    ['a blank title: the app name at 15.5', '   ', 'ORU VERIZIZIZE', '15.5px'],
+    ['a title in capitals at 15.5', ' kamus ', 'KAMUS', '15.5px'],
+  ])('%s', (_name, title, shown, size) => {
+    renderWithShell(<OruHeaderWithBrand title={title} onBrandTap={() => undefined} />);
+    const heading = screen.getByRole('heading', { level: 1 });
+    expect(heading).toHaveTextContent(shown);
+    expect(heading.style.fontSize).toBe(size);
+  });
+
+  it('shows the slogan and the group name', () => {
+    renderWithShell(<OruHeaderWithBrand onBrandTap={() => undefined} />);
+    expect(screen.getByText('Belajar Bahasa Itu Asyik...')).toBeVisible();
+    expect(screen.getByText('Tenvara Group')).toBeVisible();
+  });
+
+  it('hands "ORU" to the brand chip callback', async () => {
+    const onBrandTap = vi.fn();
+    renderWithShell(<OruHeaderWithBrand onBrandTap={onBrandTap} />);
+    await userEvent.click(screen.getByRole('button', { name: 'ORU' }));
+    expect(onBrandTap).toHaveBeenCalledExactlyOnceWith('ORU');
+  });
+
+  it('shows the logo unless told not to, and the red translate icon when it fails', () => {
+    const { unmount } = renderWithShell(
+      <OruHeaderWithBrand showLogo={false} onBrandTap={() => undefined} />,
+    );
+    expect(screen.queryByRole('img', { name: 'Logo ORU' })).toBeNull();
+    unmount();
+    const { container } = renderWithShell(<OruHeaderWithBrand onBrandTap={() => undefined} />);
+    fireEvent.error(screen.getByRole('img', { name: 'Logo ORU' }));
+    expect(screen.queryByRole('img', { name: 'Logo ORU' })).toBeNull();
+    expect(container.querySelector('header svg')).not.toBeNull();
+  });
+
+  it.each([
+    ['Morse', 'push morse'],
+    ['Semaphore', 'push semaphore'],
+    ['Isyarat', 'push isyarat'],
+  ])('a tap on %s pushes its screen', async (label, call) => {
+    const navigator = recordingNavigator();
+    renderWithShell(<OruHeaderWithBrand onBrandTap={() => undefined} />, { navigator });
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(navigator.calls).toEqual([call]);
+  });
+
+  it.each([
+    ['Morse', 'KODE MORSE A-Z'],
+    ['Semaphore', 'SEMAPHORE A-Z'],
+    ['Isyarat', 'BAHASA ISYARAT A-Z'],
+  ])('a long press on %s opens its popup and pushes nothing', async (label, title) => {
+    const navigator = recordingNavigator();
+    renderWithShell(<OruHeaderWithBrand onBrandTap={() => undefined} />, { navigator });
+    fireEvent.contextMenu(screen.getByRole('button', { name: label }));
+    const dialog = await screen.findByRole('dialog', { name: title });
+    expect(within(dialog).getAllByRole('listitem')).toHaveLength(26);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it('a held press acts on release and swallows the click that follows', async () => {
+    vi.useFakeTimers();
+    const navigator = recordingNavigator();
+    renderWithShell(<OruHeaderWithBrand onBrandTap={() => undefined} />, { navigator });
+    const link = screen.getByRole('button', { name: 'Semaphore' });
+    fireEvent.pointerDown(link, { button: 0, clientX: 5, clientY: 5 });
+    vi.advanceTimersByTime(600);
+    fireEvent.pointerUp(link);
+    fireEvent.click(link);
+    vi.useRealTimers();
+    expect(await screen.findByRole('dialog', { name: 'SEMAPHORE A-Z' })).toBeInTheDocument();
+    expect(navigator.calls).toEqual([]);
+  });
+});

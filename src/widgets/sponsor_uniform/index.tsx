@@ -1,0 +1,79 @@
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { usePlatform } from '../../platform/platform_context';
+import { isUsableFotoUrl } from '../../services/iklan_row';
+import { OruApiService } from '../../services/oru_api_service';
+import { Spinner } from '../spinner';
+import { EmptyTile, PromoTile } from './sponsor_tile';
+import {
+  firstThreeBySlot,
+  openPromoLink,
+  photoUrl,
+  promoForSlot,
+  type PromoRow,
+} from './sponsor_rows';
+import styles from './sponsor_uniform.module.css';
+
+const ZoomView = lazy(() => import('./zoom_view').then((m) => ({ default: m.ZoomView })));
+
+const SLOTS = [1, 2, 3] as const;
+
+/** The strip of three sponsor tiles of one feed, read from the backend once when created. */
+export function SponsorUniform({ feed }: { feed: string }) {
+  const platform = usePlatform();
+  const effectiveFeed = feed.toLowerCase();
+  const [strip, setStrip] = useState<{ promos: readonly PromoRow[]; isLoading: boolean }>({
+    promos: [],
+    isLoading: true,
+  });
+  const [zoomed, setZoomed] = useState<string | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const load = async () => {
+      try {
+        const rows = await new OruApiService(platform).getIklanByFeed(effectiveFeed);
+        const base = platform.settings.backendBaseUrl;
+        const promos = firstThreeBySlot(rows.filter((row) => isUsableFotoUrl(photoUrl(row), base)));
+        if (alive) setStrip({ promos, isLoading: false });
+        platform.log.log(
+          `SPONSOR ${effectiveFeed}: ${promos.length} iklan - ${JSON.stringify(promos)}`,
+        );
+      } catch (error) {
+        platform.log.log(`SPONSOR ERROR ${effectiveFeed}: ${String(error)}`);
+        if (alive) setStrip({ promos: [], isLoading: false });
+      }
+    };
+    void load();
+    return () => {
+      alive = false;
+    };
+  }, [platform, effectiveFeed]);
+
+  const openLink = useCallback((link: string) => void openPromoLink(platform, link), [platform]);
+  const closeZoom = useCallback(() => setZoomed(null), []);
+
+  if (strip.isLoading) {
+    return (
+      <div className={styles.loading} role="status" aria-label="Memuat sponsor">
+        <Spinner size={26} />
+      </div>
+    );
+  }
+  return (
+    <section className={styles.strip} aria-label="Sponsor">
+      {SLOTS.map((slot) => {
+        const row = promoForSlot(strip.promos, slot);
+        return row ? (
+          <PromoTile key={slot} row={row} onZoom={setZoomed} onOpenLink={openLink} />
+        ) : (
+          <EmptyTile key={slot} feed={effectiveFeed} slot={slot} />
+        );
+      })}
+      {zoomed !== null && (
+        <Suspense fallback={null}>
+          <ZoomView photo={zoomed} onClose={closeZoom} />
+        </Suspense>
+      )}
+    </section>
+  );
+}

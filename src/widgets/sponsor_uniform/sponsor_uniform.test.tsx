@@ -1,0 +1,114 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestPlatform } from '../../platform/test_platform';
+import { renderWithShell } from '../testing/render_with_shell';
+import { SponsorUniform } from './index';
+
+// A backend whose ad feeds are set per test.
+let feeds: Record<string, unknown> = {};
+const asked: string[] = [];
+let server: Server;
+let origin = '';
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://x');
+    asked.push(`${url.pathname}${url.search}`);
+    const rows = feeds[url.searchParams.get('feed') ?? ''] ?? [];
+    response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(rows));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const photo = (name: string) => `${origin}/uploads/${name}.jpg`;
+
+async function renderStrip(feed: string) {
+  const platform = createTestPlatform({ origin });
+  const rendered = renderWithShell(<SponsorUniform feed={feed} />, { platform });
+  expect(screen.getByRole('status', { name: 'Memuat sponsor' })).toBeInTheDocument();
+  const strip = await screen.findByRole('region', { name: 'Sponsor' });
+  return { ...rendered, strip };
+}
+
+describe('SponsorUniform', () => {
+  it('slots 1 and 3 filled: photo, placeholder, photo; the feed is sent in lower case', async () => {
+    feeds = {
+      beranda: [
+        { id: 2, judul: 'Warung Coto Daeng', foto_url: photo('coto'), slot_ke: '3' },
+        {
+          id: 1,
+          judul: 'Kopi',
+          foto_url: photo('kopi'),
+          link_url: 'kopi.example/promo',
+          slot_ke: '1',
+        },
+      ],
+    };
+    asked.length = 0;
+    const { strip, platform } = await renderStrip('BERANDA');
+    expect(asked).toEqual(['/oru-api/get_iklan.php?feed=beranda&limit=3']);
+    const tiles = within(strip).getAllByText(/^(KOPI|Warung Cot\.\.\.|BERANDA 2)$/);
+    expect(tiles.map((tile) => tile.textContent)).toEqual(['KOPI', 'BERANDA 2', 'Warung Cot...']);
+    expect(within(strip).getAllByText('SLOT TERSEDIA')).toHaveLength(1);
+    expect(platform.log.lines.at(-1)).toMatch(/^SPONSOR beranda: 2 iklan - \[/);
+  });
+
+  it('a tap opens the zoom view, a context press opens the link with https://', async () => {
+    feeds = {
+      kamus: [{ judul: 'Kopi', foto_url: photo('kopi'), link: 'kopi.example/promo', slot: 1 }],
+    };
+    const { strip, platform } = await renderStrip('kamus');
+    const tile = within(strip).getByRole('button', { name: 'Sponsor Kopi' });
+    await userEvent.click(tile);
+    const zoom = await screen.findByRole('dialog', { name: 'Foto sponsor' });
+    expect(within(zoom).getByRole('img', { name: 'Foto sponsor' })).toHaveAttribute(
+      'src',
+      photo('kopi'),
+    );
+    await userEvent.click(within(zoom).getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    fireEvent.contextMenu(tile);
+    await waitFor(() => expect(platform.links.opened).toEqual(['https://kopi.example/promo']));
+  });
+
+  it('a photo that fails to load shows GAGAL LOAD and stays tappable', async () => {
+    feeds = { morse: [{ judul: 'Radio', foto_url: photo('rusak'), slot_ke: 2 }] };
+    const { strip, container } = await renderStrip('morse');
+    fireEvent.error(container.querySelector('img')!);
+    expect(within(strip).getByText('GAGAL LOAD')).toBeInTheDocument();
+    await userEvent.click(within(strip).getByRole('button', { name: 'Sponsor Radio' }));
+    expect(await screen.findByRole('dialog', { name: 'Foto sponsor' })).toBeInTheDocument();
+  });
+
+  it('two rows for one slot show the first; a slot that does not read takes a place unseen', async () => {
+    feeds = {
+      belajar: [
+        { judul: 'Nol', foto_url: photo('nol'), slot_ke: 'x' },
+        { judul: 'Satu A', foto_url: photo('a'), slot_ke: '1' },
+        { judul: 'Satu B', foto_url: photo('b'), slot_ke: '1' },
+        { judul: 'Dua', foto_url: photo('dua'), slot_ke: '2' },
+      ],
+    };
+    const { strip } = await renderStrip('belajar');
+    expect(within(strip).getByRole('button', { name: 'Sponsor Satu A' })).toBeInTheDocument();
+    for (const hidden of ['Nol', 'Satu B', 'Dua']) {
+      expect(within(strip).queryByRole('button', { name: `Sponsor ${hidden}` })).toBeNull();
+    }
+    expect(within(strip).getAllByText('SLOT TERSEDIA')).toHaveLength(2);
+  });
+
+  it('an unreachable backend leaves three placeholders', async () => {
+    const platform = createTestPlatform({ origin: 'http://127.0.0.1:1' });
+    renderWithShell(<SponsorUniform feed="isyarat" />, { platform });
+    const strip = await screen.findByRole('region', { name: 'Sponsor' });
+    expect(within(strip).getAllByText('SLOT TERSEDIA')).toHaveLength(3);
+    expect(within(strip).getByText('ISYARAT 3')).toBeInTheDocument();
+  });
+});
