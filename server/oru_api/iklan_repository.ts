@@ -1,17 +1,9 @@
 import type { Statement } from 'better-sqlite3';
+import { iklanFeeds } from '../../src/services/iklan_service.ts';
 import type { Db } from './database.ts';
 
 /** Feeds whose sponsor strips read advertisements: the seven managed screens and the codes hub. */
-export const IKLAN_FEEDS = [
-  'beranda',
-  'belajar',
-  'kamus',
-  'evaluasi',
-  'morse',
-  'semaphore',
-  'isyarat',
-  'sandi',
-] as const;
+export const IKLAN_FEEDS = [...iklanFeeds, 'sandi'] as const;
 
 export interface IklanInput {
   readonly judul: string;
