@@ -5,8 +5,6 @@ import { PlatformProvider } from './platform/platform_context';
 import { OruNavigator } from './screens/oru_navigator';
 import { CodePopupHost } from './widgets/oru_code_popup/code_popup_host';
 
-export const APP_TITLE = 'ORU Verizizize';
-
 /** The application object: the app-wide look and the first screen. */
 export function OruApp({ platform }: { platform: Platform }) {
   return (

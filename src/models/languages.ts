@@ -146,13 +146,6 @@ export const REGIONAL_LANGUAGES: readonly RegionalBahasa[] = [
   { bahasa: 'Mandar', bendera: '🏴', kode: 'MD', kodeTts: 'id-ID', kolom: 'kata_mandar' },
 ];
 
-/** All twelve, in the order of the home screen's rows with Spanish after the other foreign ones. */
-export const LANGUAGES: readonly Bahasa[] = [
-  BAHASA_INDONESIA,
-  ...FOREIGN_LANGUAGES,
-  ...REGIONAL_LANGUAGES,
-];
-
 /** The seven languages of the online batch, in the batch's own order. */
 export const BATCH_LANGUAGES: readonly ForeignBahasa[] = [
   INGGRIS,
