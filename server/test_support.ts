@@ -1,6 +1,4 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildServer, type BuildServerOptions, type OruServer } from './build_server.ts';
@@ -48,62 +46,6 @@ export async function startTestServer(
       await server.app.close();
       data.remove();
     },
-  };
-}
-
-export interface RecordedRequest {
-  readonly method: string;
-  readonly url: string;
-  readonly headers: IncomingHttpHeaders;
-  readonly body: Buffer;
-}
-
-export interface ScriptedAnswer {
-  readonly status?: number;
-  readonly body: string;
-  readonly contentType?: string;
-}
-
-export interface ScriptedServer {
-  readonly baseUrl: string;
-  readonly requests: RecordedRequest[];
-  close(): Promise<void>;
-}
-
-/** A tiny loopback server that records every request and answers what the script says. */
-export async function startScriptedServer(
-  script: (request: RecordedRequest) => ScriptedAnswer,
-): Promise<ScriptedServer> {
-  const requests: RecordedRequest[] = [];
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const request = {
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks),
-      };
-      requests.push(request);
-      const answer = script(request);
-      res
-        .writeHead(answer.status ?? 200, {
-          'Content-Type': answer.contentType ?? 'application/json; charset=utf-8',
-        })
-        .end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    baseUrl: `http://127.0.0.1:${port}`,
-    requests,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
   };
 }
 

@@ -1,9 +1,8 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_IKLAN } from '../../server/seed/seed_iklan';
 import { startTestServer } from '../../server/test_support';
+import { startLoopbackServer, type LoopbackServer } from '../../server/testing/loopback_server';
 import { createTestPlatform, type TestPlatform } from '../platform/test_platform';
 import { BoxStore } from '../store/box_store';
 import type { BoxInput } from '../store/box_value';
@@ -20,7 +19,7 @@ import {
 vi.stubEnv('TZ', 'Asia/Makassar');
 
 /** A loopback stand-in for the ad read script: answers per feed, records what it was asked. */
-let server: Server;
+let server: LoopbackServer;
 let base = '';
 const answers = new Map<string, { status: number; body: string }>();
 const requests: string[] = [];
@@ -28,23 +27,21 @@ let inFlight = 0;
 let mostInFlight = 0;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    requests.push(req.url ?? '');
+  server = await startLoopbackServer(async ({ url }) => {
+    requests.push(url);
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
-    const feed = new URL(req.url ?? '', 'http://x').searchParams.get('feed') ?? '';
+    const feed = new URL(url, 'http://x').searchParams.get('feed') ?? '';
     const answer = answers.get(feed) ?? { status: 200, body: '{"status":"ok","data":[]}' };
-    setTimeout(() => {
-      inFlight -= 1;
-      res.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(answer.body);
-    }, 5);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    inFlight -= 1;
+    return answer;
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = server.baseUrl;
 });
 afterAll(async () => {
   vi.unstubAllEnvs();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await server.close();
 });
 
 let temp: ReturnType<typeof tempBoxDir>;

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  startScriptedServer,
-  type RecordedRequest,
-  type ScriptedAnswer,
-  type ScriptedServer,
-} from '../../server/test_support';
+  startLoopbackServer,
+  type LoopbackAnswer,
+  type LoopbackRequest,
+  type LoopbackServer,
+} from '../../server/testing/loopback_server';
 import type { HttpClient, HttpRequestOptions } from '../platform/http';
 import { createTestPlatform } from '../platform/test_platform';
 import { OruApiService, type AdminLogin } from './oru_api_service';
@@ -16,7 +16,7 @@ afterEach(async () => {
 });
 
 interface Wire {
-  readonly server: ScriptedServer;
+  readonly server: LoopbackServer;
   readonly api: OruApiService;
   readonly log: string[];
   readonly timeouts: number[];
@@ -27,12 +27,12 @@ interface Wire {
  * repeated, or made from the backend's own base URL.
  */
 async function wire(
-  answers: ScriptedAnswer[] | ((base: string) => ScriptedAnswer),
+  answers: LoopbackAnswer[] | ((base: string) => LoopbackAnswer),
   login: AdminLogin | null = null,
 ): Promise<Wire> {
   let turn = 0;
   let base = '';
-  const server = await startScriptedServer(() =>
+  const server = await startLoopbackServer(() =>
     typeof answers === 'function' ? answers(base) : answers[Math.min(turn++, answers.length - 1)]!,
   );
   base = server.baseUrl;
@@ -50,22 +50,22 @@ async function wire(
   return { server, api, log: platform.log.lines, timeouts };
 }
 
-const json = (value: unknown, status = 200): ScriptedAnswer => ({
+const json = (value: unknown, status = 200): LoopbackAnswer => ({
   status,
   body: JSON.stringify(value),
 });
-const text = (body: string, status = 200): ScriptedAnswer => ({
+const text = (body: string, status = 200): LoopbackAnswer => ({
   status,
   body,
   contentType: 'text/plain',
 });
 
-function formOf(request: RecordedRequest): [string, string][] {
+function formOf(request: LoopbackRequest): [string, string][] {
   return [...new URLSearchParams(request.body.toString('utf8'))];
 }
 
 /** The parts of a multipart body: name, file name and content type, and the content. */
-function partsOf(request: RecordedRequest) {
+function partsOf(request: LoopbackRequest) {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(request.headers['content-type'] ?? '');
   const marker = `--${boundary?.[1] ?? boundary?.[2]}`;
   return request.body
@@ -132,7 +132,7 @@ describe('getIklanByFeed', () => {
     { id: 10, slot_ke: '2', foto: 'uploads/promo_kamus_2.jpg' },
   ];
 
-  async function read(answer: (base: string) => ScriptedAnswer) {
+  async function read(answer: (base: string) => LoopbackAnswer) {
     const { api, server, log } = await wire(answer);
     return { result: await api.getIklanByFeed('Beranda'), server, log };
   }

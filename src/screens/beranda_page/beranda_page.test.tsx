@@ -1,8 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startLoopbackServer, type LoopbackServer } from '../../../server/testing/loopback_server';
 import { createTestPlatform } from '../../platform/test_platform';
 import { engineRate } from '../../platform/tts';
 import { renderWithShell } from '../../widgets/testing/render_with_shell';
@@ -10,25 +9,21 @@ import { BerandaPage } from './index';
 
 // A backend that knows how many words it has and nothing else; translators are unreachable.
 const requests: string[] = [];
-let server: Server;
+let server: LoopbackServer;
 let origin = '';
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    const url = request.url ?? '';
+  server = await startLoopbackServer(({ url }) => {
     requests.push(url);
-    const json = (body: string) =>
-      response.writeHead(200, { 'Content-Type': 'application/json' }).end(body);
-    if (url.startsWith('/oru-api/get_kata.php?count=1')) json('{"total":"1234"}');
-    else if (url.startsWith('/oru-api/get_kata.php')) json('{"data":[]}');
-    else if (url.startsWith('/oru-api/get_iklan.php')) json('[]');
-    else response.writeHead(503).end();
+    if (url.startsWith('/oru-api/get_kata.php?count=1')) return { body: '{"total":"1234"}' };
+    if (url.startsWith('/oru-api/get_kata.php')) return { body: '{"data":[]}' };
+    if (url.startsWith('/oru-api/get_iklan.php')) return { body: '[]' };
+    return { status: 503, body: '' };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = server.baseUrl;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 function renderPage(onBelajar = vi.fn()) {
   const platform = createTestPlatform({ origin });

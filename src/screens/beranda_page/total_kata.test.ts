@@ -1,25 +1,22 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLoopbackServer, type LoopbackServer } from '../../../server/testing/loopback_server';
 import { createTestPlatform } from '../../platform/test_platform';
 import { fetchTotalKata, TOTAL_KATA_DEFAULT } from './total_kata';
 
 let reply: { status: number; body: string } = { status: 200, body: '{}' };
 const seen: string[] = [];
-let server: Server;
+let server: LoopbackServer;
 let origin = '';
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    seen.push(request.url ?? '');
-    response.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
-    response.end(reply.body);
+  server = await startLoopbackServer(({ url }) => {
+    seen.push(url);
+    return reply;
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = server.baseUrl;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 describe('fetchTotalKata', () => {
   it.each<[string, number, string, number | null]>([

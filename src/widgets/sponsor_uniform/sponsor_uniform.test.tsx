@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLoopbackServer, type LoopbackServer } from '../../../server/testing/loopback_server';
 import { createTestPlatform } from '../../platform/test_platform';
 import { renderWithShell } from '../testing/render_with_shell';
 import { SponsorUniform } from './index';
@@ -10,21 +9,19 @@ import { SponsorUniform } from './index';
 // A backend whose ad feeds are set per test.
 let feeds: Record<string, unknown> = {};
 const asked: string[] = [];
-let server: Server;
+let server: LoopbackServer;
 let origin = '';
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://x');
-    asked.push(`${url.pathname}${url.search}`);
-    const rows = feeds[url.searchParams.get('feed') ?? ''] ?? [];
-    response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(rows));
+  server = await startLoopbackServer(({ url }) => {
+    asked.push(url);
+    const rows = feeds[new URL(url, 'http://x').searchParams.get('feed') ?? ''] ?? [];
+    return { body: JSON.stringify(rows) };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = server.baseUrl;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 const photo = (name: string) => `${origin}/uploads/${name}.jpg`;
 
