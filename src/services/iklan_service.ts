@@ -1,4 +1,5 @@
 import { IklanModel } from '../models/iklan_model';
+import { isJsonObject } from '../models/kata_record';
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debug_log';
 import type { HttpClient } from '../platform/http';
@@ -29,10 +30,6 @@ export interface IklanServiceDeps {
   readonly log: DebugLog;
   readonly settings: AppSettings;
   readonly boxes: BoxStore;
-}
-
-function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function mapToRecord(map: Map<BoxValue, BoxValue>): Record<string, unknown> {
