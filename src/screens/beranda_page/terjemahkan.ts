@@ -86,10 +86,7 @@ async function wordRows({ deps, service, text }: Run): Promise<TranslationRow[]>
  * regional), or an empty list for a blank input or a run that broke. Each distinct request goes
  * out once per run; nothing is kept for the next one.
  */
-export async function terjemahkan(
-  input: string,
-  deps: Pick<Platform, 'http' | 'log' | 'settings' | 'translators'>,
-): Promise<TranslationRow[]> {
+export async function terjemahkan(input: string, deps: TerjemahkanDeps): Promise<TranslationRow[]> {
   const text = input.trim();
   if (text === '') return [];
   try {
