@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { ORU_API_PATH } from '../src/contract/oru_api.ts';
 import { ensureAdminCredentials, type AdminCredentials } from './admin_credentials.ts';
 import type { ServerConfig } from './config.ts';
 import { oruApiPlugin } from './oru_api/plugin.ts';
@@ -42,7 +43,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
   app.get('/health', async () => ({ status: 'ok' }));
   await app.register(runtimeSettingsRoute, { config, credentials });
   await app.register(relayRoutes, { upstreams: config.upstreams });
-  await app.register(oruApiPlugin, { prefix: '/oru-api', config, credentials, log });
+  await app.register(oruApiPlugin, { prefix: ORU_API_PATH, config, credentials, log });
 
   if (config.distDir && existsSync(path.join(config.distDir, 'index.html'))) {
     await registerApp(app, config.distDir);

@@ -4,7 +4,7 @@ import { MemoryDebugLog } from '../../src/platform/debug_log.ts';
 import type { HttpClient, HttpRequestOptions } from '../../src/platform/http.ts';
 import { createFetchHttpClient } from '../../src/platform/http.web.ts';
 import { defaultSettings, type AppSettings } from '../../src/platform/settings.ts';
-import type { TranslatorHosts } from '../../src/platform/translator_hosts.ts';
+import type { TranslatorHosts } from '../../src/contract/translator_hosts.ts';
 import { FakeKataBackend } from './fake_kata_backend.ts';
 import { startFakeTranslators, type FakeTranslators } from './fake_translators.ts';
 

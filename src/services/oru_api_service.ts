@@ -1,7 +1,8 @@
+import { KATA_PAGE_SIZE, KATA_PATH, KATA_TIMEOUT_MS, ORU_API_PATH } from '../contract/oru_api';
 import type { FormFields } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import type { Platform } from '../platform/platform';
-import { asText, isJsonObject, type JsonObject } from '../models/kata_record';
+import { asText, isJsonObject, type JsonObject } from '../shared/json_reader';
 import { announcesSuccess, confirmsHapus, confirmsSuccess, jsonObjectOf } from './backend_reply';
 import { basicAuthorization } from './basic_auth';
 import { fotoUrlOf, isUsableFotoUrl, slotNumberOf, type IklanRow } from './iklan_row';
@@ -19,11 +20,9 @@ export type OruApiDeps = Pick<Platform, 'http' | 'log' | 'settings' | 'clock'> &
   readonly credentials?: () => AdminLogin | null;
 };
 
-export const KATA_PAGE_SIZE = 40;
 const IKLAN_READ_LIMIT = 3;
 
 const TIMEOUT = {
-  kataPage: 10_000,
   iklan: 10_000,
   upload: 30_000,
   tambahIklan: 15_000,
@@ -38,7 +37,7 @@ export function uploadFileName(path: string, feed: string, slot: number, nowMs: 
   return name.includes('.') ? name : `${name}.jpg`;
 }
 
-/** The client of the backend scripts under "/oru-api". Every failure is an empty result; nothing throws. */
+/** The client of the backend scripts under the API path. Every failure is an empty result; nothing throws. */
 export class OruApiService {
   constructor(private readonly deps: OruApiDeps) {}
 
@@ -47,7 +46,7 @@ export class OruApiService {
   }
 
   private script(name: string): string {
-    return `${this.baseUrl}/oru-api/${name}`;
+    return `${this.baseUrl}${ORU_API_PATH}/${name}`;
   }
 
   private writeHeaders(): Record<string, string> {
@@ -66,8 +65,8 @@ export class OruApiService {
   async getKataPaginated(page: number, packNama = 'harian'): Promise<JsonObject> {
     const query = `pack_nama=${encodeURIComponent(packNama)}&page=${page}&limit=${KATA_PAGE_SIZE}`;
     try {
-      const response = await this.deps.http.get(this.script(`get_kata.php?${query}`), {
-        timeoutMs: TIMEOUT.kataPage,
+      const response = await this.deps.http.get(`${this.baseUrl}${KATA_PATH}?${query}`, {
+        timeoutMs: KATA_TIMEOUT_MS.packPage,
       });
       if (response.status !== 200) return { status: 'error', data: [] };
       const decoded: unknown = JSON.parse(response.body);

@@ -7,7 +7,7 @@ import { startTestServer, type StartedServer } from '../../../server/test_suppor
 import { MemoryDebugLog } from '../../platform/debug_log';
 import { createFetchHttpClient } from '../../platform/http.web';
 import { defaultSettings } from '../../platform/settings';
-import { relayTranslatorHosts } from '../../platform/translator_hosts';
+import { relayTranslatorHosts } from '../../contract/translator_hosts';
 import type { TranslationRow } from '../../models/translation_row';
 import { terjemahkan } from './terjemahkan';
 

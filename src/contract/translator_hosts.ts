@@ -1,10 +1,7 @@
 /** Where each public translator is reached: directly from a native build, through the relay in a browser. */
 export interface TranslatorHosts {
-  /** Base for "/translate_a/single". */
   readonly gtx: string;
-  /** Base for "/get". */
   readonly myMemory: string;
-  /** Base for "/translate". */
   readonly libre: string;
 }
 
@@ -14,7 +11,21 @@ export const PUBLIC_TRANSLATOR_HOSTS: TranslatorHosts = {
   libre: 'https://libretranslate.com',
 };
 
+/** Each translator's endpoint, below its host. */
+export const TRANSLATOR_PATHS: TranslatorHosts = {
+  gtx: '/translate_a/single',
+  myMemory: '/get',
+  libre: '/translate',
+};
+
+/** The relay on the app's own origin, which forwards to the public hosts. */
 export function relayTranslatorHosts(origin: string): TranslatorHosts {
   const base = origin.replace(/\/+$/, '') + '/relay';
   return { gtx: `${base}/gtx`, myMemory: `${base}/mymemory`, libre: `${base}/libre` };
 }
+
+/** The Google endpoint answers a browser-like client only. */
+export const GTX_USER_AGENT = 'Mozilla/5.0';
+
+/** How long the app waits for a translator, and so how long the relay waits for its upstream. */
+export const TRANSLATOR_TIMEOUT_MS = 8000;
