@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { MdTranslate } from 'react-icons/md';
 import { Spinner } from '../../widgets/spinner';
-import { useNavigator } from '../oru_navigator/navigator_context';
+import { useNavigator } from '../../app_shell/navigator_context';
 import styles from './splash_screen.module.css';
 
 export const SPLASH_MS = 2000;

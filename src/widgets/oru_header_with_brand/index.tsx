@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { MdTranslate } from 'react-icons/md';
-import { useNavigator, type RouteName } from '../../screens/oru_navigator/navigator_context';
+import { useNavigator, type RouteName } from '../../app_shell/navigator_context';
 import { useCodePopup } from '../oru_code_popup/code_popup_host';
 import { useFitText } from '../use_fit_text';
 import { useLongPress } from '../use_long_press';

@@ -6,7 +6,7 @@ import {
   NavigatorContext,
   type Navigator,
   type RouteName,
-} from '../../screens/oru_navigator/navigator_context';
+} from '../../app_shell/navigator_context';
 import { CodePopupHost } from '../oru_code_popup/code_popup_host';
 
 /** A navigator that records what was asked of it. */
