@@ -30,6 +30,18 @@ const TIMEOUT = {
   tambahPack: 10_000,
 } as const;
 
+/** One advertisement to publish into a slot of a feed. */
+export interface TambahIklanInput {
+  readonly judul: string;
+  readonly deskripsi: string;
+  readonly fotoUrl: string;
+  readonly link: string;
+  readonly feed: string;
+  readonly slot: number;
+  readonly tglTayang: Date;
+  readonly tglBerhenti: Date;
+}
+
 /** The uploaded file's name: the path's last segment, else a generated promo name; always with an extension. */
 export function uploadFileName(path: string, feed: string, slot: number, nowMs: number): string {
   const segment = path.split('/').pop() ?? '';
@@ -136,19 +148,12 @@ export class OruApiService {
   }
 
   /** Publishes an advertisement; true when the backend confirms it. */
-  async tambahIklan(
-    judul: string,
-    deskripsi: string,
-    fotoUrl: string,
-    link: string,
-    feed: string,
-    slot: number,
-    tglTayang: Date,
-    tglBerhenti: Date,
-  ): Promise<boolean> {
+  async tambahIklan(iklan: TambahIklanInput): Promise<boolean> {
+    const { judul, deskripsi, fotoUrl, link, feed, slot, tglTayang, tglBerhenti } = iklan;
     const start = dateText(startDateToSend(tglTayang, this.deps.clock.now()));
     const end = dateText(tglBerhenti);
     const trimmed = fotoUrl.trim();
+    // Looser than the shown-photo rule: no base-URL check, and length and scheme of the URL as given.
     if (trimmed === '-' || trimmed === '' || fotoUrl.length < 15 || !fotoUrl.startsWith('http')) {
       this.deps.log.log(`TAMBAH IKLAN GAGAL: fotoUrl tidak valid: ${fotoUrl}`);
       return false;
