@@ -160,7 +160,8 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {
-    files: ['src/**/*.node.ts', 'src/store/node_*.ts'],
+    // A file that needs Node says so by its name (a ".node" suffix would read as a native addon).
+    files: ['src/**/node_*.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
 );

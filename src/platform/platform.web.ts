@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { mathRandom, systemClock } from './clock';
 import { consoleDebugLog } from './debug_log';
-import { createFetchHttpClient } from './http.web';
+import { createFetchHttpClient } from './fetch_http';
 import { createWebImagePicker } from './image_picker.web';
 import { createWebLinkLauncher } from './link_launcher.web';
 import type { Platform } from './platform';

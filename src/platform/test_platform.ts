@@ -1,6 +1,6 @@
 import { fixedClock, seededRandom } from './clock';
 import { MemoryDebugLog } from './debug_log';
-import { createFetchHttpClient } from './http.web';
+import { createFetchHttpClient } from './fetch_http';
 import type { ImagePicker, PickedImage } from './image_picker';
 import { isOpenableUrl, type LinkLauncher } from './link_launcher';
 import type { Platform } from './platform';
