@@ -18,9 +18,12 @@ export const TRANSLATOR_PATHS: TranslatorHosts = {
   libre: '/translate',
 };
 
+/** The server's translator relay, below the app's own origin. */
+export const RELAY_PATH = '/relay';
+
 /** The relay on the app's own origin, which forwards to the public hosts. */
 export function relayTranslatorHosts(origin: string): TranslatorHosts {
-  const base = origin.replace(/\/+$/, '') + '/relay';
+  const base = origin.replace(/\/+$/, '') + RELAY_PATH;
   return { gtx: `${base}/gtx`, myMemory: `${base}/mymemory`, libre: `${base}/libre` };
 }
 

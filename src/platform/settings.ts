@@ -1,4 +1,5 @@
 import { isPasswordHash, type PasswordHash } from '../contract/password_hash';
+import { RUNTIME_SETTINGS_PATH } from '../contract/runtime_settings';
 import { isJsonObject } from '../shared/json_reader';
 import type { HttpClient } from './http';
 
@@ -8,8 +9,6 @@ export interface AppSettings {
   readonly adminUser: string;
   readonly adminPasswordHash: PasswordHash | null;
 }
-
-export const RUNTIME_SETTINGS_PATH = '/runtime-settings.json';
 
 export function defaultSettings(origin: string): AppSettings {
   return { backendBaseUrl: stripTrailingSlash(origin), adminUser: '', adminPasswordHash: null };
