@@ -52,18 +52,14 @@ const shellContextOnly = {
 
 /*
  * The layers of the app, lowest first. Data flows one way: screens → services → store and
- * platform; the JSON reader and the app–server contract sit below everything and every layer,
- * the server and the tools may import them.
+ * platform; the JSON reader and the app–server contract sit below them, and every layer but the
+ * store (which needs nothing), the server and the tools may import them.
  */
 const layerZones = [
   onlyFrom('shared', [], 'src/shared imports nothing from the app'),
   onlyFrom('contract', ['shared'], 'src/contract imports only the JSON reader'),
   onlyFrom('platform', ['shared', 'contract'], 'the platform layer is the bottom layer'),
-  onlyFrom(
-    'store',
-    ['shared', 'contract'],
-    'the store depends on nothing but the standard library',
-  ),
+  onlyFrom('store', [], 'the store depends on nothing but the standard library'),
   onlyFrom('models', ['shared', 'contract'], 'models are plain records: no services, no UI'),
   onlyFrom(
     'services',
