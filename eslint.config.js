@@ -89,8 +89,21 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'testing/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    // Test support stays out of the app. A rule of its own name, so the layer zones stay as they are.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/testing/**'], message: 'app code never imports test support' }],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.node.ts', 'src/store/node_*.ts'],

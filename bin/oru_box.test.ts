@@ -3,13 +3,15 @@ import { existsSync, readFileSync, statSync, truncateSync, writeFileSync } from 
 import path from 'node:path';
 import { crc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { killHard, nodeStore, spawnBoxChild, tempBoxDir } from '../src/store/node_test_support.ts';
+import { killHard, spawnBoxChild } from '../testing/box_processes.ts';
+import { nodeStore } from '../testing/box_store.ts';
+import { tempDir } from '../testing/temp_dir.ts';
 
 const BIN = path.resolve('bin/oru-box.js');
 
-let temp: ReturnType<typeof tempBoxDir>;
+let temp: ReturnType<typeof tempDir>;
 beforeEach(() => {
-  temp = tempBoxDir();
+  temp = tempDir();
 });
 afterEach(() => temp.remove());
 

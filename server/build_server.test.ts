@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { verifyPassword } from './admin_credentials.ts';
 import { buildServer } from './build_server.ts';
 import { configFromEnv } from './config.ts';
-import { startTestServer, tempDir, type StartedServer } from './test_support.ts';
+import { startTestServer, type StartedServer } from '../testing/test_server.ts';
+import { tempDir } from '../testing/temp_dir.ts';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {

@@ -3,7 +3,12 @@ import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dateText } from '../../src/services/tanggal.ts';
-import { basicAuth, postForm, startTestServer, type StartedServer } from '../test_support.ts';
+import {
+  basicAuth,
+  postForm,
+  startTestServer,
+  type StartedServer,
+} from '../../testing/test_server.ts';
 import { IKLAN_FEEDS } from './iklan_repository.ts';
 
 const PNG = Buffer.from(

@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { basicAuth, postForm, startTestServer, type StartedServer } from '../test_support.ts';
+import {
+  basicAuth,
+  postForm,
+  startTestServer,
+  type StartedServer,
+} from '../../testing/test_server.ts';
 import { KATA_COLUMNS } from './kata_columns.ts';
 
 let server: StartedServer;

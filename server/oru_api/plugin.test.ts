@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../build_server.ts';
 import { configFromEnv } from '../config.ts';
-import { basicAuth, startTestServer, tempDir, type StartedServer } from '../test_support.ts';
+import { basicAuth, startTestServer, type StartedServer } from '../../testing/test_server.ts';
+import { tempDir } from '../../testing/temp_dir.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',

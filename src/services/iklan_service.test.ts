@@ -1,12 +1,12 @@
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEED_IKLAN } from '../../server/seed/seed_iklan';
-import { startTestServer } from '../../server/test_support';
-import { startLoopbackServer, type LoopbackServer } from '../../server/testing/loopback_server';
-import { createTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { seededIklanIn, startTestServer } from '../../testing/test_server.ts';
+import { startLoopbackServer, type LoopbackServer } from '../../testing/loopback_server.ts';
+import { createTestPlatform, type TestPlatform } from '../../testing/test_platform.ts';
 import { BoxStore } from '../store/box_store';
 import type { BoxInput } from '../store/box_value';
-import { FlakyStorage, nodeStore, tempBoxDir } from '../store/node_test_support';
+import { FlakyStorage, nodeStore } from '../../testing/box_store.ts';
+import { tempDir } from '../../testing/temp_dir.ts';
 import {
   IKLAN_BOX,
   IKLAN_LIST_KEY,
@@ -44,11 +44,11 @@ afterAll(async () => {
   await server.close();
 });
 
-let temp: ReturnType<typeof tempBoxDir>;
+let temp: ReturnType<typeof tempDir>;
 let store: BoxStore;
 let platform: TestPlatform;
 beforeEach(async () => {
-  temp = tempBoxDir();
+  temp = tempDir();
   ({ store } = await nodeStore(temp.dir));
   await store.openBox(IKLAN_BOX);
   platform = createTestPlatform({ origin: base, now: new Date(2025, 2, 7, 10, 0, 0) });
@@ -356,9 +356,8 @@ describe('against the real server', () => {
       const real = createTestPlatform({ origin: server.baseUrl });
       const ads = new IklanService({ ...real, boxes: store });
       await ads.fetchAllFeeds();
-      const seededIn = (feed: string) => SEED_IKLAN.filter((iklan) => iklan.feed === feed);
       expect(real.log.lines).toEqual(
-        iklanFeeds.map((feed) => `FETCH ${feed} OK count:${seededIn(feed).length}`),
+        iklanFeeds.map((feed) => `FETCH ${feed} OK count:${seededIklanIn(feed).length}`),
       );
       await store.close();
       ({ store } = await nodeStore(temp.dir));
@@ -369,7 +368,7 @@ describe('against the real server', () => {
         ads.iklanNotifier.value.map((iklan) => iklan.toMap()),
       );
       expect(restarted.iklanNotifier.value.map((iklan) => iklan.judul)).toEqual(
-        iklanFeeds.flatMap((feed) => seededIn(feed).map((iklan) => iklan.judul)),
+        iklanFeeds.flatMap((feed) => seededIklanIn(feed).map((iklan) => iklan.judul)),
       );
     } finally {
       await server.close();

@@ -13,11 +13,12 @@ import { BoxStore } from './box_store';
 import { ByteWriter } from './byte_writer';
 import { crc32 } from './crc32';
 import { NodeStorage } from './node_storage';
-import { FlakyStorage, nodeStore, tempBoxDir } from './node_test_support';
+import { FlakyStorage, nodeStore } from '../../testing/box_store.ts';
+import { tempDir } from '../../testing/temp_dir.ts';
 
-let temp: ReturnType<typeof tempBoxDir>;
+let temp: ReturnType<typeof tempDir>;
 beforeEach(() => {
-  temp = tempBoxDir();
+  temp = tempDir();
 });
 afterEach(() => temp.remove());
 

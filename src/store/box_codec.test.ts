@@ -6,11 +6,12 @@ import { crc32 } from './crc32';
 import type { BoxInput } from './box_value';
 import { ByteWriter } from './byte_writer';
 import { scanFrames, writeFrame } from './frame_codec';
-import { nodeStore, tempBoxDir } from './node_test_support';
+import { nodeStore } from '../../testing/box_store.ts';
+import { tempDir } from '../../testing/temp_dir.ts';
 
-let temp: ReturnType<typeof tempBoxDir>;
+let temp: ReturnType<typeof tempDir>;
 beforeEach(() => {
-  temp = tempBoxDir();
+  temp = tempDir();
 });
 afterEach(() => temp.remove());
 

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { killHard, nodeStore, spawnBoxChild, tempBoxDir } from './node_test_support';
+import { killHard, spawnBoxChild } from '../../testing/box_processes.ts';
+import { nodeStore } from '../../testing/box_store.ts';
+import { tempDir } from '../../testing/temp_dir.ts';
 
-let temp: ReturnType<typeof tempBoxDir>;
+let temp: ReturnType<typeof tempDir>;
 beforeEach(() => {
-  temp = tempBoxDir();
+  temp = tempDir();
 });
 afterEach(() => temp.remove());
 

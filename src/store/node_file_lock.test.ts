@@ -2,12 +2,14 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BoxLockedError } from './box_errors';
-import { killHard, nodeStore, spawnBoxChild, tempBoxDir, type BoxChild } from './node_test_support';
+import { killHard, spawnBoxChild, type BoxChild } from '../../testing/box_processes.ts';
+import { nodeStore } from '../../testing/box_store.ts';
+import { tempDir } from '../../testing/temp_dir.ts';
 
-let temp: ReturnType<typeof tempBoxDir>;
+let temp: ReturnType<typeof tempDir>;
 const children: BoxChild[] = [];
 beforeEach(() => {
-  temp = tempBoxDir();
+  temp = tempDir();
 });
 afterEach(async () => {
   await Promise.all(children.splice(0).map(killHard));

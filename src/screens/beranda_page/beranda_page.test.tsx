@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startLoopbackServer, type LoopbackServer } from '../../../server/testing/loopback_server';
-import { createTestPlatform } from '../../platform/test_platform';
+import { startLoopbackServer, type LoopbackServer } from '../../../testing/loopback_server.ts';
+import { createTestPlatform } from '../../../testing/test_platform.ts';
 import { engineRate } from '../../platform/tts';
-import { renderWithShell } from '../../widgets/testing/render_with_shell';
+import { renderWithShell } from '../../../testing/render_with_shell.tsx';
 import { BerandaPage } from './index';
 
 // A backend that knows how many words it has and nothing else; translators are unreachable.

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderWithShell } from '../testing/render_with_shell';
+import { renderWithShell } from '../../../testing/render_with_shell.tsx';
 import { useCodePopup } from './code_popup_host';
 
 function Opener({ kind }: { kind: string }) {

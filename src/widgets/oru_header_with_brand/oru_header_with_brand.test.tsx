@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { recordingNavigator, renderWithShell } from '../testing/render_with_shell';
+import { recordingNavigator, renderWithShell } from '../../../testing/render_with_shell.tsx';
 import { OruHeaderWithBrand } from './index';
 
 describe('OruHeaderWithBrand', () => {

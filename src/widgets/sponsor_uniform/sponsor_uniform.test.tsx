@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLoopbackServer, type LoopbackServer } from '../../../server/testing/loopback_server';
-import { createTestPlatform } from '../../platform/test_platform';
-import { renderWithShell } from '../testing/render_with_shell';
+import { startLoopbackServer, type LoopbackServer } from '../../../testing/loopback_server.ts';
+import { createTestPlatform } from '../../../testing/test_platform.ts';
+import { renderWithShell } from '../../../testing/render_with_shell.tsx';
 import { SponsorUniform } from './index';
 
 // A backend whose ad feeds are set per test.

@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLoopbackServer, type LoopbackServer } from '../../../../testing/loopback_server.ts';
+import { createTestPlatform } from '../../../../testing/test_platform.ts';
+import { fetchTotalKata, TOTAL_KATA_DEFAULT } from './total_kata';
+
+let reply: { status: number; body: string } = { status: 200, body: '{}' };
+const seen: string[] = [];
+let server: LoopbackServer;
+let origin = '';
+
+beforeAll(async () => {
+  server = await startLoopbackServer(({ url }) => {
+    seen.push(url);
+    return reply;
+  });
+  origin = server.baseUrl;
+});
+
+afterAll(() => server.close());
+
+describe('fetchTotalKata', () => {
+  it.each<[string, number, string, number | null]>([
+    ['a numeric total', 200, '{"status":"ok","total":1234}', 1234],
+    ['a total as decimal text', 200, '{"total":" 987 "}', 987],
+    ['a total that is not an integer', 200, '{"total":"abc"}', TOTAL_KATA_DEFAULT],
+    ['a fractional total', 200, '{"total":12.5}', TOTAL_KATA_DEFAULT],
+    ['no total', 200, '{"status":"ok"}', null],
+    ['a null total', 200, '{"total":null}', null],
+    ['another status', 500, '{"total":5}', null],
+    ['a body that is not JSON', 200, '<html>', null],
+    ['a JSON list', 200, '[1,2]', null],
+  ])('%s', async (_name, status, body, expected) => {
+    reply = { status, body };
+    seen.length = 0;
+    const platform = createTestPlatform({ origin });
+    expect(await fetchTotalKata(platform)).toBe(expected);
+    expect(seen).toEqual(['/oru-api/get_kata.php?count=1']);
+  });
+
+  it('gives null when the backend cannot be reached', async () => {
+    const platform = createTestPlatform({ origin: 'http://127.0.0.1:1' });
+    expect(await fetchTotalKata(platform)).toBeNull();
+  });
+});
