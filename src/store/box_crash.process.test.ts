@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { killHard, spawnBoxChild } from '../../testing/box_processes.ts';
 import { nodeStore } from '../../testing/box_store.ts';
+import { replayableRandom } from '../../testing/test_seed.ts';
 import { tempDir } from '../../testing/temp_dir.ts';
 
 let temp: ReturnType<typeof tempDir>;
@@ -21,11 +22,12 @@ function afterPuts(count: number): Map<string, unknown> {
 }
 
 it('keeps every finished put through kills at random moments, and nothing half-written', async () => {
+  const random = replayableRandom();
   let next = 0;
   for (let round = 0; round < 16; round++) {
     const writer = spawnBoxChild(['write', temp.dir, 'crash', String(next)]);
     await writer.waitFor((line) => line === 'ready');
-    await sleep(5 + Math.random() * 120);
+    await sleep(5 + random.next() * 120);
     await killHard(writer);
     const finished = writer.lines.filter((line) => /^\d+$/.test(line)).map(Number);
 
