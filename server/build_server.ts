@@ -4,10 +4,13 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { ensureAdminCredentials, type AdminCredentials } from './admin_credentials.ts';
 import type { ServerConfig } from './config.ts';
+import { openDatabase } from './oru_api/database.ts';
 import { oruApiPlugin } from './oru_api/plugin.ts';
-import { relayRoutes } from './relay.ts';
+import { repositoriesOn } from './oru_api/repositories.ts';
+import { relayRoutes } from './routes/relay.ts';
 import { registerRequestLog } from './request_log.ts';
 import { runtimeSettingsRoute } from './routes/runtime_settings.ts';
+import { seedIfFresh } from './seed/seed.ts';
 
 export interface BuildServerOptions {
   readonly config: ServerConfig;
@@ -37,15 +40,25 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
   });
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: true });
-  registerRequestLog(app, log);
+  const { db } = openDatabase(config.dataDir);
+  app.addHook('onClose', async () => db.close());
+  try {
+    const now = () => new Date();
+    const repositories = repositoriesOn(db, config.dataDir);
+    await seedIfFresh({ db, ...repositories, log, now });
+    registerRequestLog(app, log);
 
-  app.get('/health', async () => ({ status: 'ok' }));
-  await app.register(runtimeSettingsRoute, { config, credentials });
-  await app.register(relayRoutes, { upstreams: config.upstreams });
-  await app.register(oruApiPlugin, { prefix: '/oru-api', config, credentials, log });
-
-  if (config.distDir && existsSync(path.join(config.distDir, 'index.html'))) {
-    await registerApp(app, config.distDir);
+    app.get('/health', async () => ({ status: 'ok' }));
+    await app.register(runtimeSettingsRoute, { config, credentials });
+    await app.register(relayRoutes, { upstreams: config.upstreams });
+    const api = { config, credentials, repositories, log, now };
+    await app.register(oruApiPlugin, { prefix: '/oru-api', ...api });
+    if (config.distDir && existsSync(path.join(config.distDir, 'index.html'))) {
+      await registerApp(app, config.distDir);
+    }
+  } catch (error) {
+    db.close();
+    throw error;
   }
   return { app, credentials };
 }

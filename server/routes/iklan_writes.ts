@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { isUsableFotoUrl } from '../../../src/services/iklan_row.ts';
-import type { ServerConfig } from '../../config.ts';
-import type { FotoStore } from '../foto_store.ts';
+import { isUsableFotoUrl } from '../../src/services/iklan_row.ts';
+import type { ServerConfig } from '../config.ts';
+import type { FotoStore } from '../oru_api/foto_store.ts';
 import {
   MAX_FORM_BYTES,
   dateField,
@@ -13,9 +13,9 @@ import {
   RequestError,
   slotField,
   type Form,
-} from '../form.ts';
-import { IKLAN_FEEDS, type IklanInput, type IklanRepository } from '../iklan_repository.ts';
-import { ownBases, ownFotoLocation } from '../public_base.ts';
+} from '../oru_api/form.ts';
+import { IKLAN_FEEDS, type IklanInput, type IklanRepository } from '../oru_api/iklan_repository.ts';
+import { ownBases, ownFotoLocation } from '../oru_api/public_base.ts';
 
 const FEED_NAMES = ['feed_target', 'feed'];
 const SLOT_NAMES = ['slot_ke', 'slot'];

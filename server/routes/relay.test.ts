@@ -1,9 +1,9 @@
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { RELAY_MAX_ANSWER, RELAY_MAX_BODY, RELAY_MAX_QUERY, relayRoutes } from './relay.ts';
-import { deadUrl } from '../testing/loopback_server.ts';
-import { perFile } from '../testing/per_file.ts';
-import { startRelayFixture } from '../testing/relay_fixture.ts';
+import { deadUrl } from '../../testing/loopback_server.ts';
+import { perFile } from '../../testing/per_file.ts';
+import { startRelayFixture } from '../../testing/relay_fixture.ts';
 
 const fx = perFile(startRelayFixture);
 

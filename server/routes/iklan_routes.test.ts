@@ -9,7 +9,7 @@ import {
   startTestServer,
   type StartedServer,
 } from '../../testing/test_server.ts';
-import { IKLAN_FEEDS } from './iklan_repository.ts';
+import { IKLAN_FEEDS } from '../oru_api/iklan_repository.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
-import { MAX_FORM_BYTES, field, formOf, requiredField, type Form } from '../form.ts';
-import { RENDERING_COLUMNS, withMirrors, type KataInput } from '../kata_columns.ts';
-import type { KataRepository } from '../kata_repository.ts';
+import { MAX_FORM_BYTES, field, formOf, requiredField, type Form } from '../oru_api/form.ts';
+import { RENDERING_COLUMNS, withMirrors, type KataInput } from '../oru_api/kata_columns.ts';
+import type { KataRepository } from '../oru_api/kata_repository.ts';
 
 const MAX_WORD = 200;
 

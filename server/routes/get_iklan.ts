@@ -1,9 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { dateText } from '../../../src/services/tanggal.ts';
-import type { ServerConfig } from '../../config.ts';
-import { RequestError } from '../form.ts';
-import { IKLAN_FEEDS, type IklanRepository, type StoredIklan } from '../iklan_repository.ts';
-import { absoluteFoto, publicBase } from '../public_base.ts';
+import { dateText } from '../../src/services/tanggal.ts';
+import type { ServerConfig } from '../config.ts';
+import { RequestError } from '../oru_api/form.ts';
+import {
+  IKLAN_FEEDS,
+  type IklanRepository,
+  type StoredIklan,
+} from '../oru_api/iklan_repository.ts';
+import { absoluteFoto, publicBase } from '../oru_api/public_base.ts';
 
 const SLOTS_PER_FEED = 3;
 

@@ -5,7 +5,7 @@ import {
   startTestServer,
   type StartedServer,
 } from '../../testing/test_server.ts';
-import { KATA_COLUMNS } from './kata_columns.ts';
+import { KATA_COLUMNS } from '../oru_api/kata_columns.ts';
 
 let server: StartedServer;
 const PACK = 'Uji Paket & Halaman 1';

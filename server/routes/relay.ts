@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import type { ServerConfig } from './config.ts';
+import type { ServerConfig } from '../config.ts';
 
 /*
  * The translator relay: a browser cannot call the Google endpoint itself (it sends no CORS

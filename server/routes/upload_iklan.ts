@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
-import type { ServerConfig } from '../../config.ts';
-import type { FotoStore } from '../foto_store.ts';
-import { RequestError } from '../form.ts';
-import { sniffImageType } from '../image_type.ts';
-import { absoluteFoto, publicBase } from '../public_base.ts';
+import type { ServerConfig } from '../config.ts';
+import type { FotoStore } from '../oru_api/foto_store.ts';
+import { RequestError } from '../oru_api/form.ts';
+import { sniffImageType } from '../oru_api/image_type.ts';
+import { absoluteFoto, publicBase } from '../oru_api/public_base.ts';
 
 export const MAX_FOTO_BYTES = 3 * 1024 * 1024;
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { RequestError } from '../form.ts';
-import { KATA_COLUMNS } from '../kata_columns.ts';
-import type { KataRepository } from '../kata_repository.ts';
+import { RequestError } from '../oru_api/form.ts';
+import { KATA_COLUMNS } from '../oru_api/kata_columns.ts';
+import type { KataRepository } from '../oru_api/kata_repository.ts';
 
 export const KATA_PAGE_SIZE = 40;
 const MAX_LIMIT = 100;
