@@ -1,20 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { dateText } from '../../src/services/tanggal.ts';
 import type { ServerConfig } from '../config.ts';
-import { RequestError } from '../oru_api/form.ts';
+import { RequestError } from '../oru_api/request_error.ts';
 import {
   IKLAN_FEEDS,
   type IklanRepository,
   type StoredIklan,
 } from '../oru_api/iklan_repository.ts';
 import { absoluteFoto, publicBase } from '../oru_api/public_base.ts';
+import type { FromObjectSchema } from '../oru_api/schema_type.ts';
 
 const SLOTS_PER_FEED = 3;
-
-interface IklanQuery {
-  feed?: string;
-  limit?: number;
-}
 
 const querystring = {
   type: 'object',
@@ -51,13 +47,17 @@ export const getIklanRoute: FastifyPluginAsync<{
   iklan: IklanRepository;
   now: () => Date;
 }> = async (app, { config, iklan, now }) => {
-  app.get<{ Querystring: IklanQuery }>('/get_iklan.php', { schema: { querystring } }, (request) => {
-    const feed = (request.query.feed ?? '').trim().toLowerCase();
-    if (!(IKLAN_FEEDS as readonly string[]).includes(feed)) {
-      throw new RequestError(`feed tidak dikenal: ${feed}`);
-    }
-    const base = publicBase(config, request);
-    const rows = iklan.liveIn(feed, dateText(now()), request.query.limit ?? SLOTS_PER_FEED);
-    return { status: 'ok', data: rows.map((row) => answerRow(row, base)) };
-  });
+  app.get<{ Querystring: FromObjectSchema<typeof querystring> }>(
+    '/get_iklan.php',
+    { schema: { querystring } },
+    (request) => {
+      const feed = (request.query.feed ?? '').trim().toLowerCase();
+      if (!(IKLAN_FEEDS as readonly string[]).includes(feed)) {
+        throw new RequestError(`feed tidak dikenal: ${feed}`);
+      }
+      const base = publicBase(config, request);
+      const rows = iklan.liveIn(feed, dateText(now()), request.query.limit ?? SLOTS_PER_FEED);
+      return { status: 'ok', data: rows.map((row) => answerRow(row, base)) };
+    },
+  );
 };

@@ -1,19 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { RequestError } from '../oru_api/form.ts';
+import { RequestError } from '../oru_api/request_error.ts';
 import { KATA_COLUMNS } from '../oru_api/kata_columns.ts';
 import type { KataRepository } from '../oru_api/kata_repository.ts';
+import type { FromObjectSchema } from '../oru_api/schema_type.ts';
 
 export const KATA_PAGE_SIZE = 40;
 const MAX_LIMIT = 100;
-
-interface KataQuery {
-  search?: string;
-  exact?: string;
-  limit?: number;
-  count?: string;
-  pack_nama?: string;
-  page?: number;
-}
 
 const querystring = {
   type: 'object',
@@ -49,7 +41,7 @@ const reply = {
 
 /** "get_kata.php": exact lookup, closest match, the word count and pack pages. */
 export const getKataRoute: FastifyPluginAsync<{ kata: KataRepository }> = async (app, { kata }) => {
-  app.get<{ Querystring: KataQuery }>(
+  app.get<{ Querystring: FromObjectSchema<typeof querystring> }>(
     '/get_kata.php',
     { schema: { querystring, response: { 200: reply } } },
     (request) => {

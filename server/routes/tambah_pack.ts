@@ -1,16 +1,45 @@
 import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
-import { MAX_FORM_BYTES, field, formOf, requiredField, type Form } from '../oru_api/form.ts';
-import { RENDERING_COLUMNS, withMirrors, type KataInput } from '../oru_api/kata_columns.ts';
+import { readForm, type FormField, type FormFields } from '../oru_api/form.ts';
+import {
+  fieldSchema,
+  formError,
+  formSchema,
+  MAX_FORM_BYTES,
+  trimFormValues,
+} from '../oru_api/form_schema.ts';
+import {
+  RENDERING_COLUMNS,
+  withMirrors,
+  type KataInput,
+  type RenderingColumn,
+} from '../oru_api/kata_columns.ts';
 import type { KataRepository } from '../oru_api/kata_repository.ts';
 
 const MAX_WORD = 200;
 
+const PACK_FORM = {
+  nama: { names: ['nama_pack', 'pack_name'], maxLength: 100, required: true },
+  kategori: { names: ['kategori'], maxLength: 60 },
+  kata: { names: ['kata_indonesia'], maxLength: MAX_WORD, required: true },
+} as const satisfies FormFields;
+
+const RENDERING_FORM = Object.fromEntries(
+  RENDERING_COLUMNS.map((column): [RenderingColumn, FormField] => [
+    column,
+    { names: [column], maxLength: MAX_WORD },
+  ]),
+) as Record<RenderingColumn, FormField>;
+
+const body = formSchema(
+  ...[...Object.values(PACK_FORM), ...Object.values(RENDERING_FORM)].map(fieldSchema),
+);
+
 /** The renderings a form gives; English and Mandarin also fill the columns that repeat them. */
-function renderingsOf(form: Form): KataInput['renderings'] {
+function renderingsOf(requestBody: unknown): KataInput['renderings'] {
+  const given = readForm(requestBody, RENDERING_FORM);
   const renderings: KataInput['renderings'] = {};
   for (const column of RENDERING_COLUMNS) {
-    const text = field(form, [column], MAX_WORD);
-    if (text !== '') renderings[column] = text;
+    if (given[column] !== '') renderings[column] = given[column];
   }
   return withMirrors(renderings);
 }
@@ -20,17 +49,22 @@ export const tambahPackRoute: FastifyPluginAsync<{
   kata: KataRepository;
   admin: onRequestAsyncHookHandler;
 }> = async (app, { kata, admin }) => {
-  app.post('/tambah_pack.php', { onRequest: admin, bodyLimit: MAX_FORM_BYTES }, async (request) => {
-    const form = formOf(request.body);
-    const nama = requiredField(form, ['nama_pack', 'pack_name'], 100);
-    const kategori = field(form, ['kategori'], 60);
-    kata.tambahPack(
-      {
-        kata_indonesia: requiredField(form, ['kata_indonesia'], MAX_WORD),
-        renderings: renderingsOf(form),
-      },
-      { nama, kategori: kategori === '' ? null : kategori },
-    );
-    return { status: 'ok' };
-  });
+  app.post(
+    '/tambah_pack.php',
+    {
+      onRequest: admin,
+      bodyLimit: MAX_FORM_BYTES,
+      preValidation: trimFormValues,
+      schema: { body },
+      schemaErrorFormatter: formError({ ...PACK_FORM, ...RENDERING_FORM }),
+    },
+    async (request) => {
+      const form = readForm(request.body, PACK_FORM);
+      kata.tambahPack(
+        { kata_indonesia: form.kata, renderings: renderingsOf(request.body) },
+        { nama: form.nama, kategori: form.kategori === '' ? null : form.kategori },
+      );
+      return { status: 'ok' };
+    },
+  );
 };

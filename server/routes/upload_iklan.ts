@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
 import type { ServerConfig } from '../config.ts';
 import type { FotoStore } from '../oru_api/foto_store.ts';
-import { RequestError } from '../oru_api/form.ts';
+import { RequestError } from '../oru_api/request_error.ts';
 import { sniffImageType } from '../oru_api/image_type.ts';
 import { absoluteFoto, publicBase } from '../oru_api/public_base.ts';
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { promises as fs } from 'node:fs';
 import { FOTO_NAME, FOTO_PREFIX, type FotoStore } from '../oru_api/foto_store.ts';
-import { RequestError } from '../oru_api/form.ts';
+import { RequestError } from '../oru_api/request_error.ts';
 
 /** "uploads/<name>": stored photos with their real type; nothing else, no listing. */
 export const uploadsRoute: FastifyPluginAsync<{ fotos: FotoStore }> = async (app, { fotos }) => {
