@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   basicAuth,
   postForm,
-  startTestServer,
+  injectTestServer,
   type StartedServer,
 } from '../../testing/test_server.ts';
 import { KATA_COLUMNS } from '../oru_api/kata_columns.ts';
@@ -13,7 +13,7 @@ const OWN_WORDS = ['zorba tari', 'azorbu', 'zorb', 'zorba'];
 const PACK_WORDS = Array.from({ length: 45 }, (_, i) => `istilah${String(i).padStart(2, '0')}`);
 
 async function getKata(query: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${server.baseUrl}/oru-api/get_kata.php?${query}`);
+  const response = await server.request(`/oru-api/get_kata.php?${query}`);
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
@@ -32,7 +32,7 @@ async function total(): Promise<number> {
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await injectTestServer();
   for (const word of PACK_WORDS) {
     const response = await postForm(server, 'tambah_pack.php', {
       nama_pack: PACK,
