@@ -1,15 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { killHard, spawnBoxChild } from '../testing/box_processes.ts';
 import { oruBoxInProcess, oruBoxInstalled } from '../testing/oru_box_runs.ts';
-import { tempDir } from '../testing/temp_dir.ts';
+import { tempDirPerTest } from '../testing/per_file.ts';
 
-let temp: ReturnType<typeof tempDir>;
-beforeEach(() => {
-  temp = tempDir();
-});
-afterEach(() => temp.remove());
+const temp = tempDirPerTest();
 
 const boxFile = (name: string) => path.join(temp.dir, `${name}.box`);
 

@@ -1,16 +1,12 @@
 import { existsSync, readFileSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { crc32 } from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { nodeStore } from '../testing/box_store.ts';
 import { oruBoxInProcess as oruBox } from '../testing/oru_box_runs.ts';
-import { tempDir } from '../testing/temp_dir.ts';
+import { tempDirPerTest } from '../testing/per_file.ts';
 
-let temp: ReturnType<typeof tempDir>;
-beforeEach(() => {
-  temp = tempDir();
-});
-afterEach(() => temp.remove());
+const temp = tempDirPerTest();
 
 const boxFile = (name: string) => path.join(temp.dir, `${name}.box`);
 

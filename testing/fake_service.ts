@@ -61,7 +61,7 @@ export abstract class FakeService {
     this.clearTables();
     this.mode = { kind: 'answer' };
     this.delayMs = 0;
-    this.requests.length = 0;
+    this.started.reset();
   }
 
   async close(): Promise<void> {

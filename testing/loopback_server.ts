@@ -35,6 +35,8 @@ export interface LoopbackServer {
   readonly baseUrl: string;
   /** Every request in the order it arrived. */
   readonly requests: LoopbackRequest[];
+  /** Forgets the requests so far. */
+  reset(): void;
   /** Closes every connection, answered or not, and stops listening. */
   close(): Promise<void>;
 }
@@ -87,6 +89,9 @@ export async function startLoopbackServer(script: LoopbackScript): Promise<Loopb
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     requests,
+    reset: () => {
+      requests.length = 0;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         closed = true;

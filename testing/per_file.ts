@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { tempDir, type TempDir } from './temp_dir.ts';
 
 export interface Fixture {
   reset(): void;
@@ -23,4 +24,19 @@ export function perFile<T extends Fixture>(start: () => Promise<T>): T {
       return typeof value === 'function' ? value.bind(started) : value;
     },
   });
+}
+
+/** A fresh temporary directory for each test of the file, removed with its content afterwards. */
+export function tempDirPerTest(): { readonly dir: string } {
+  let current: TempDir | null = null;
+  beforeEach(() => {
+    current = tempDir();
+  });
+  afterEach(() => current?.remove());
+  return {
+    get dir() {
+      if (current === null) throw new Error('the directory is made in beforeEach');
+      return current.dir;
+    },
+  };
 }

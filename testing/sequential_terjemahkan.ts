@@ -2,14 +2,7 @@ import { NO_KATA } from '../src/models/kata_record.ts';
 import { HOME_FOREIGN_LANGUAGES, REGIONAL_LANGUAGES } from '../src/models/languages.ts';
 import type { TranslationRow } from '../src/models/translation_row.ts';
 import { fetch11FromDB } from '../src/screens/beranda_page/run/fetch_11_from_db.ts';
-import {
-  foreignRow,
-  inputRow,
-  regionalPhraseRow,
-  regionalWordRow,
-  storedReading,
-  storedTranslation,
-} from '../src/screens/beranda_page/run/home_rows.ts';
+import * as homeRows from '../src/screens/beranda_page/run/home_rows.ts';
 import {
   backendPiece,
   builtInPiece,
@@ -49,21 +42,21 @@ export async function terjemahkanInTurn(
   const phrase = text.includes(' ');
   const entry = phrase ? NO_KATA : await fetch11FromDB(text, deps);
   const online = await service.translate7Bahasa(text);
-  const rows = [inputRow(text)];
+  const rows = [homeRows.inputRow(text)];
   for (const language of HOME_FOREIGN_LANGUAGES) {
-    const stored = phrase ? null : storedTranslation(language, entry, k);
+    const stored = phrase ? null : homeRows.storedTranslation(language, entry, k);
     const chosen = stored ?? onlineText(online, language.kode);
-    const reading = phrase ? null : storedReading(language, entry, chosen);
+    const reading = phrase ? null : homeRows.storedReading(language, entry, chosen);
     const latin = language.latinScript
       ? chosen
       : (reading ?? (await service.getLatinForDisplay(chosen, language.api)));
-    rows.push(foreignRow(language, chosen, latin, stored === null ? 'GOOGLE' : 'ORU_DB'));
+    rows.push(homeRows.foreignRow(language, chosen, latin, stored === null ? 'GOOGLE' : 'ORU_DB'));
   }
   for (const language of REGIONAL_LANGUAGES) {
     rows.push(
       phrase
-        ? regionalPhraseRow(language, await perKataInTurn(text, language.kolom, deps))
-        : regionalWordRow(language, k, entry),
+        ? homeRows.regionalPhraseRow(language, await perKataInTurn(text, language.kolom, deps))
+        : homeRows.regionalWordRow(language, k, entry),
     );
   }
   return rows;

@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { killHard, spawnBoxChild } from '../../testing/box_processes.ts';
 import { nodeStore } from '../../testing/box_store.ts';
 import { replayableRandom } from '../../testing/test_seed.ts';
-import { tempDir } from '../../testing/temp_dir.ts';
+import { tempDirPerTest } from '../../testing/per_file.ts';
 
-let temp: ReturnType<typeof tempDir>;
-beforeEach(() => {
-  temp = tempDir();
-});
-afterEach(() => temp.remove());
+const temp = tempDirPerTest();
 
-/** The box after the writer's puts 0 … count − 1 (see node_box_child.ts). */
+/** The box after the writer's puts 0 … count − 1 (see testing/box_child.ts). */
 function afterPuts(count: number): Map<string, unknown> {
   const model = new Map<string, unknown>();
   for (let i = 0; i < count; i++) {

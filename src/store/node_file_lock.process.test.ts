@@ -1,19 +1,16 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { BoxLockedError } from './box_errors';
 import { killHard, spawnBoxChild, type BoxChild } from '../../testing/box_processes.ts';
 import { nodeStore } from '../../testing/box_store.ts';
-import { tempDir } from '../../testing/temp_dir.ts';
+import { tempDirPerTest } from '../../testing/per_file.ts';
 
-let temp: ReturnType<typeof tempDir>;
+const temp = tempDirPerTest();
 const children: BoxChild[] = [];
-beforeEach(() => {
-  temp = tempDir();
-});
+// Registered after the directory, so it runs before the directory is removed.
 afterEach(async () => {
   await Promise.all(children.splice(0).map(killHard));
-  temp.remove();
 });
 
 function child(args: string[]): BoxChild {

@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLoopbackServer, type LoopbackServer } from '../../../../testing/loopback_server.ts';
+import { describe, expect, it } from 'vitest';
+import { startLoopbackServer } from '../../../../testing/loopback_server.ts';
+import { perFile } from '../../../../testing/per_file.ts';
 import { createTestPlatform } from '../../../../testing/test_platform.ts';
 import { fetchTotalKata, TOTAL_KATA_DEFAULT } from './total_kata';
 
 let reply: { status: number; body: string } = { status: 200, body: '{}' };
-const seen: string[] = [];
-let server: LoopbackServer;
-let origin = '';
-
-beforeAll(async () => {
-  server = await startLoopbackServer(({ url }) => {
-    seen.push(url);
-    return reply;
-  });
-  origin = server.baseUrl;
-});
-
-afterAll(() => server.close());
+const backend = perFile(() => startLoopbackServer(() => reply));
 
 describe('fetchTotalKata', () => {
   it.each<[string, number, string, number | null]>([
@@ -31,10 +20,9 @@ describe('fetchTotalKata', () => {
     ['a JSON list', 200, '[1,2]', null],
   ])('%s', async (_name, status, body, expected) => {
     reply = { status, body };
-    seen.length = 0;
-    const platform = createTestPlatform({ origin });
+    const platform = createTestPlatform({ origin: backend.baseUrl });
     expect(await fetchTotalKata(platform)).toBe(expected);
-    expect(seen).toEqual(['/oru-api/get_kata.php?count=1']);
+    expect(backend.requests.map((r) => r.url)).toEqual(['/oru-api/get_kata.php?count=1']);
   });
 
   it('gives null when the backend cannot be reached', async () => {
