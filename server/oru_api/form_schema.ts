@@ -62,27 +62,25 @@ export function formSchema(...parts: Schema[]): Schema {
 /** The answer to the first thing the schema refused, worded as the API words it. */
 export function formError(fields: FormFields) {
   return (errors: FastifySchemaValidationError[]): RequestError => {
-    const error = errors[0];
+    const [error] = errors;
     const name = error?.instancePath.slice(1) ?? '';
-    if (error === undefined || name === '') {
-      const missing = error?.params.missingProperty;
-      return typeof missing === 'string'
-        ? new RequestError(`field "${missing}" wajib diisi`)
-        : new RequestError('kirim formulir application/x-www-form-urlencoded', 415);
-    }
+    const missing = error?.params.missingProperty;
+    if (typeof missing === 'string') return new RequestError(`field "${missing}" wajib diisi`);
     const field = Object.values(fields).find((f) => f.names.includes(name));
-    const primary = field?.names[0] ?? name;
+    if (error === undefined || field === undefined) {
+      return new RequestError('kirim formulir application/x-www-form-urlencoded', 415);
+    }
     switch (error.keyword) {
       case 'type':
         return new RequestError(`field "${name}" dikirim lebih dari sekali`);
       case 'maxLength':
-        return new RequestError(`field "${name}" lebih dari ${field?.maxLength} karakter`);
+        return new RequestError(`field "${name}" lebih dari ${field.maxLength} karakter`);
       case 'minLength':
-        return new RequestError(`field "${primary}" wajib diisi`);
+        return new RequestError(`field "${field.names[0]}" wajib diisi`);
       default:
-        return error.params.pattern === NO_CONTROL
+        return error.params.pattern === NO_CONTROL || field.shape === undefined
           ? new RequestError(`field "${name}" memuat karakter kendali`)
-          : new RequestError(`field "${primary}" ${field?.shape?.message ?? 'tidak sah'}`);
+          : new RequestError(`field "${field.names[0]}" ${field.shape.message}`);
     }
   };
 }
