@@ -1,9 +1,37 @@
+import { buildSync } from 'esbuild';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, renameSync } from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 const CHILD = path.join(path.dirname(fileURLToPath(import.meta.url)), 'box_child.ts');
+
+/** Where the bundled child is kept between runs, beside the other tools' caches. */
+const CACHE = path.join(path.dirname(CHILD), '..', 'node_modules', '.cache', 'oru-box-child');
+
+let bundled: string | null = null;
+
+/**
+ * box_child.ts with the store code it runs, bundled once per test process: a plain script
+ * starts in a third of the time that compiling it on the fly takes, and the tests spawn many.
+ * Each process builds its own copy and moves it into place whole.
+ */
+function childScript(): string {
+  if (bundled !== null) return bundled;
+  mkdirSync(CACHE, { recursive: true });
+  const building = path.join(CACHE, `box_child.${process.pid}.mjs`);
+  buildSync({
+    entryPoints: [CHILD],
+    outfile: building,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+  });
+  bundled = path.join(CACHE, 'box_child.mjs');
+  renameSync(building, bundled);
+  return bundled;
+}
 
 export interface BoxChild {
   readonly process: ChildProcess;
@@ -17,7 +45,7 @@ export interface BoxChild {
 
 /** Runs box_child.ts in its own Node process. */
 export function spawnBoxChild(args: readonly string[]): BoxChild {
-  const child = spawn(process.execPath, ['--import', 'tsx', CHILD, ...args], {
+  const child = spawn(process.execPath, [childScript(), ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const lines: string[] = [];
