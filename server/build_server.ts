@@ -51,8 +51,14 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     app.get('/health', async () => ({ status: 'ok' }));
     await app.register(runtimeSettingsRoute, { config, credentials });
     await app.register(relayRoutes, { upstreams: config.upstreams });
-    const api = { config, credentials, repositories, log, now };
-    await app.register(oruApiPlugin, { prefix: '/oru-api', ...api });
+    await app.register(oruApiPlugin, {
+      prefix: '/oru-api',
+      config,
+      credentials,
+      repositories,
+      log,
+      now,
+    });
     if (config.distDir && existsSync(path.join(config.distDir, 'index.html'))) {
       await registerApp(app, config.distDir);
     }

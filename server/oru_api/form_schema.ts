@@ -1,5 +1,4 @@
-import type { FastifySchemaValidationError } from 'fastify/types/schema.js';
-import type { preValidationAsyncHookHandler } from 'fastify';
+import type { FastifySchemaValidationError, preValidationAsyncHookHandler } from 'fastify';
 import type { FormField, FormFields } from './form.ts';
 import { RequestError } from './request_error.ts';
 
@@ -30,13 +29,13 @@ function valueSchema(field: FormField): Schema {
   };
 }
 
-/** Applies `then` to the first of the names the form carries, `none` when it carries none. */
-function firstPresent(names: readonly string[], then: (name: string) => Schema, none: Schema) {
+/** Applies `value` to the first of the names the form carries, `none` when it carries none. */
+function firstPresent(names: readonly string[], value: Schema, none: Schema) {
   return names.reduceRight<Schema>(
     (otherwise, name) => ({
       type: 'object',
       if: { type: 'object', required: [name] },
-      then: { type: 'object', properties: { [name]: then(name) } },
+      then: { type: 'object', properties: { [name]: value } },
       else: otherwise,
     }),
     none,
@@ -46,12 +45,12 @@ function firstPresent(names: readonly string[], then: (name: string) => Schema, 
 /** A field's checks; a required field that the form does not carry is refused. */
 export function fieldSchema(field: FormField): Schema {
   const none = field.required === true ? { type: 'object', required: [field.names[0]] } : true;
-  return firstPresent(field.names, () => valueSchema(field), none);
+  return firstPresent(field.names, valueSchema(field), none);
 }
 
 /** Holds when the form carries the field with a value that is not empty. */
 export function givenSchema(field: FormField): Schema {
-  return firstPresent(field.names, () => ({ type: 'string', minLength: 1 }), false);
+  return firstPresent(field.names, { type: 'string', minLength: 1 }, false);
 }
 
 /** A form body: an object meeting every part in turn. */
