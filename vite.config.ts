@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress.ts';
 
 const brand = '#1E3A8A';
 const background = '#F5F6FA';
@@ -43,6 +44,7 @@ export default defineConfig({
         navigateFallbackDenylist: serverPaths,
       },
     }),
+    precompress(),
   ],
   build: {
     target: 'es2022',

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { ORU_API_PATH } from '../src/contract/oru_api.ts';
 import { RELAY_PATH } from '../src/contract/translator_hosts.ts';
 import { ensureAdminCredentials, type AdminCredentials } from './admin_credentials.ts';
+import { registerCompression } from './compression.ts';
 import type { ServerConfig } from './config.ts';
 import { openDatabase } from './oru_api/database.ts';
 import { oruApiPlugin } from './oru_api/plugin.ts';
@@ -49,6 +50,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     const repositories = repositoriesOn(db, config.dataDir);
     await seedIfFresh({ db, ...repositories, log, now });
     registerRequestLog(app, log);
+    await registerCompression(app);
 
     app.get('/health', async () => ({ status: 'ok' }));
     await app.register(runtimeSettingsRoute, { config, credentials });
@@ -75,8 +77,11 @@ async function registerApp(app: FastifyInstance, distDir: string): Promise<void>
   await app.register(fastifyStatic, {
     root: distDir,
     index: ['index.html'],
+    // The build leaves a .br and a .gz copy beside every text file; those are sent instead.
+    preCompressed: true,
     setHeaders(reply, filePath) {
-      const name = path.basename(filePath);
+      // A compressed copy is cached as the file it stands for.
+      const name = path.basename(filePath).replace(/\.(?:br|gz)$/, '');
       const hashed =
         filePath.includes(`${path.sep}assets${path.sep}`) &&
         /-[A-Za-z0-9_-]{8,}\.(js|css|woff2?)$/.test(name);
