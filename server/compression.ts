@@ -14,7 +14,9 @@ function varyOnEncoding(current: string | string[] | number | undefined): string
     .flatMap((value) => String(value).split(','))
     .map((token) => token.trim())
     .filter((token) => token !== '');
-  const covered = tokens.some((token) => token === '*' || token.toLowerCase() === 'accept-encoding');
+  const covered = tokens.some(
+    (token) => token === '*' || token.toLowerCase() === 'accept-encoding',
+  );
   return [...tokens, ...(covered ? [] : ['accept-encoding'])].join(', ');
 }
 
