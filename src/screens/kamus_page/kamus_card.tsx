@@ -22,7 +22,7 @@ export function KamusCard({ lastQuery, results }: KamusCardProps) {
             penulisan • cara baca
           </span>
         </div>
-        <div className={styles.lines} role="rowgroup">
+        <div className={styles.lines} role="rowgroup" tabIndex={0}>
           {results.map((line) => (
             <div key={line.nama} className={styles.line} role="row">
               <span role="cell" className={styles.nama}>
