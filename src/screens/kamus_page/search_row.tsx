@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { MdClose, MdMenuBook, MdSearch } from 'react-icons/md';
+import { MdMenuBook } from 'react-icons/md';
+import { SearchField } from '../../widgets/search_field';
 import styles from './search_row.module.css';
 
 interface SearchRowProps {
@@ -22,36 +23,15 @@ export function SearchRow({ text, onTextChange, onSubmit }: SearchRowProps) {
         onSubmit();
       }}
     >
-      <label className={styles.field}>
-        <MdSearch className={styles.icon} aria-hidden="true" />
-        <span className="visually-hidden">Kata yang di cari</span>
-        <input
-          ref={inputRef}
-          className={styles.input}
-          type="text"
-          value={text}
-          onChange={(event) => onTextChange(event.target.value)}
-          placeholder="kata yang di cari"
-          enterKeyHint="search"
-          autoComplete="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          lang="id"
-        />
-        {text !== '' && (
-          <button
-            type="button"
-            className={styles.clear}
-            aria-label="Bersihkan"
-            onClick={() => {
-              onTextChange('');
-              inputRef.current?.focus();
-            }}
-          >
-            <MdClose aria-hidden="true" />
-          </button>
-        )}
-      </label>
+      <SearchField
+        className={styles.field}
+        value={text}
+        onValueChange={onTextChange}
+        label="Kata yang di cari"
+        placeholder="kata yang di cari"
+        enterKeyHint="search"
+        inputRef={inputRef}
+      />
       <button type="submit" className={styles.open}>
         <MdMenuBook aria-hidden="true" />
         buka kamus
