@@ -2,8 +2,8 @@ import { performance } from 'node:perf_hooks';
 import { isDeepStrictEqual } from 'node:util';
 import { cari, type KamusDeps } from '../src/screens/kamus_page/run/cari.ts';
 import type { KamusLine } from '../src/screens/kamus_page/run/kamus_line.ts';
-import { startEngineFixture } from '../server/testing/engine_fixture.ts';
-import { cariInTurn } from './sequential_cari.ts';
+import { startEngineFixture } from '../testing/engine_fixture.ts';
+import { cariInTurn } from '../testing/sequential_cari.ts';
 
 /*
  * The dictionary search against fake translators and a fake backend that answer every request

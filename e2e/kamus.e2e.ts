@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { FakeTranslators } from '../server/testing/fake_translators.ts';
+import type { FakeTranslators } from '../testing/fake_translators.ts';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { openHome, snap } from './support/app_pages.ts';
 import { expect, test } from './support/translator_fixtures.ts';

@@ -1,32 +1,26 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackServer, type LoopbackServer } from '../../../server/testing/loopback_server';
-import type { HttpClient } from '../../platform/http';
-import { createTestPlatform } from '../../platform/test_platform';
-import { renderWithShell } from '../../widgets/testing/render_with_shell';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startLoopbackServer } from '../../../testing/loopback_server.ts';
+import { perFile } from '../../../testing/per_file.ts';
+import { recordingHttp } from '../../../testing/recording_http.ts';
+import { renderWithShell } from '../../../testing/render_with_shell.tsx';
+import { createTestPlatform } from '../../../testing/test_platform.ts';
 import { KamusPage } from './index';
 
 // A backend without entries whose answers a test may hold back; every translator is down.
-let server: LoopbackServer;
 const held = new Map<string, Promise<void>>();
-
-beforeAll(async () => {
-  server = await startLoopbackServer(async ({ url }) => {
-    const { pathname, searchParams } = new URL(url, 'http://x');
-    if (pathname === '/oru-api/get_iklan.php') return { body: '[]' };
-    if (pathname === '/oru-api/get_kata.php') {
-      await held.get(searchParams.get('search') ?? '');
+const server = perFile(() =>
+  startLoopbackServer(async ({ path, query }) => {
+    if (path === '/oru-api/get_iklan.php') return { body: '[]' };
+    if (path === '/oru-api/get_kata.php') {
+      await held.get(query.get('search') ?? '');
       return { body: '{"data":[]}' };
     }
     return { status: 503, body: '' };
-  });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  held.clear();
-  server.requests.length = 0;
-});
+  }),
+);
+beforeEach(() => held.clear());
 
 function hold(search: string): () => void {
   let release = () => {};
@@ -34,29 +28,9 @@ function hold(search: string): () => void {
   return () => release();
 }
 
-/** The same client, counting the requests still waiting for their answer. */
-function counting(http: HttpClient): { http: HttpClient; pending: () => number } {
-  let pending = 0;
-  const track = <T,>(answer: Promise<T>) => {
-    pending += 1;
-    return answer.finally(() => {
-      pending -= 1;
-    });
-  };
-  return {
-    pending: () => pending,
-    http: {
-      get: (...args) => track(http.get(...args)),
-      postJson: (...args) => track(http.postJson(...args)),
-      postForm: (...args) => track(http.postForm(...args)),
-      postMultipart: (...args) => track(http.postMultipart(...args)),
-    },
-  };
-}
-
 function renderPage() {
   const base = createTestPlatform({ origin: server.baseUrl });
-  const requests = counting(base.http);
+  const requests = recordingHttp(base.http);
   const platform = { ...base, http: requests.http };
   return { ...renderWithShell(<KamusPage />, { platform }), pending: requests.pending };
 }
@@ -143,8 +117,8 @@ describe('KamusPage', () => {
     // The older search runs to its end: the entry, then three translators for each language.
     await waitFor(
       () => {
-        const libre = server.requests.filter((r) => r.url.startsWith('/relay/libre'));
-        expect(libre.filter((r) => r.body.toString().includes('"minum"'))).toHaveLength(6);
+        const libre = server.requests.filter((r) => r.path.startsWith('/relay/libre'));
+        expect(libre.filter((r) => r.text.includes('"minum"'))).toHaveLength(6);
         expect(pending()).toBe(0);
       },
       { timeout: 10_000 },

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { cariInTurn } from '../../../../bench/sequential_cari';
-import { deadUrl, recordingHttp } from '../../../../server/testing/engine_fixture';
-import { engineFixturePerFile } from '../../../../server/testing/engine_fixture_per_file';
+import { startEngineFixture } from '../../../../testing/engine_fixture.ts';
+import { deadUrl } from '../../../../testing/loopback_server.ts';
+import { perFile } from '../../../../testing/per_file.ts';
+import { recordingHttp } from '../../../../testing/recording_http.ts';
+import { cariInTurn } from '../../../../testing/sequential_cari.ts';
 import { defaultSettings } from '../../../platform/settings';
 import { cari } from './cari';
 
-const fx = engineFixturePerFile();
+const fx = perFile(startEngineFixture);
 
 const isRomanisation = (query: URLSearchParams) => query.getAll('dt').includes('rm');
 const translations = () => fx.translators.gtx.requests.filter((r) => !isRomanisation(r.query));

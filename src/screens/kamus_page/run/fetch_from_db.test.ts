@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { recordingHttp } from '../../../../server/testing/engine_fixture';
-import { engineFixturePerFile } from '../../../../server/testing/engine_fixture_per_file';
-import { jsonReply } from '../../../../server/testing/scripted_server';
+import { startEngineFixture } from '../../../../testing/engine_fixture.ts';
+import { jsonReply } from '../../../../testing/loopback_server.ts';
+import { perFile } from '../../../../testing/per_file.ts';
+import { recordingHttp } from '../../../../testing/recording_http.ts';
 import { fetchFromDB } from './fetch_from_db';
 
-const fx = engineFixturePerFile();
+const fx = perFile(startEngineFixture);
 
 describe('fetchFromDB', () => {
   it('asks once for the closest match of the trimmed, lower-cased text, with 8 seconds', async () => {
