@@ -1,8 +1,8 @@
 import { MemoryDebugLog } from '../src/platform/debug_log.ts';
 import type { HttpClient } from '../src/platform/http.ts';
-import { createFetchHttpClient } from '../src/platform/http.web.ts';
+import { createFetchHttpClient } from '../src/platform/fetch_http.ts';
 import { defaultSettings, type AppSettings } from '../src/platform/settings.ts';
-import type { TranslatorHosts } from '../src/platform/translator_hosts.ts';
+import type { TranslatorHosts } from '../src/contract/translator_hosts.ts';
 import { FakeKataBackend } from './fake_kata_backend.ts';
 import { startFakeTranslators, type FakeTranslators } from './fake_translators.ts';
 

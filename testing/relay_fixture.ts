@@ -1,7 +1,7 @@
 import { MemoryDebugLog } from '../src/platform/debug_log.ts';
-import { createFetchHttpClient } from '../src/platform/http.web.ts';
+import { createFetchHttpClient } from '../src/platform/fetch_http.ts';
 import { defaultSettings } from '../src/platform/settings.ts';
-import { relayTranslatorHosts } from '../src/platform/translator_hosts.ts';
+import { relayTranslatorHosts } from '../src/contract/translator_hosts.ts';
 import type { EngineDeps } from './engine_fixture.ts';
 import { startFakeTranslators, type FakeTranslators } from './fake_translators.ts';
 import { startTestServer, type StartedServer } from './test_server.ts';
