@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { startEngineFixture } from '../../../../testing/engine_fixture.ts';
-import { deadUrl } from '../../../../testing/loopback_server.ts';
+import { offlineDeps, startEngineFixture } from '../../../../testing/engine_fixture.ts';
 import { perFile } from '../../../../testing/per_file.ts';
 import { recordingHttp } from '../../../../testing/recording_http.ts';
 import { cariInTurn } from '../../../../testing/sequential_cari.ts';
-import { defaultSettings } from '../../../platform/settings';
 import { cari } from './cari';
 
 const fx = perFile(startEngineFixture);
@@ -94,13 +92,7 @@ describe('cari', () => {
   });
 
   it('with no network at all, gives the four regional lines only', async () => {
-    const dead = await deadUrl();
-    const offline = {
-      ...fx.deps,
-      settings: defaultSettings(dead),
-      translators: { gtx: dead, myMemory: dead, libre: dead },
-    };
-    expect(await cari('terima kasih', offline)).toEqual([
+    expect(await cari('terima kasih', await offlineDeps(fx.deps))).toEqual([
       { nama: 'Bugis', teks: 'tarima kasi', latin: 'tarima kasi' },
       { nama: 'Makassar', teks: 'sukkur', latin: 'sukkur' },
       { nama: 'Toraja', teks: 'kurre', latin: 'kurre' },
