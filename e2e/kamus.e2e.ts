@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { FakeTranslators } from '../testing/fake_translators.ts';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { openHome, snap } from './support/app_pages.ts';
+import { observeSpeech } from './support/observers.ts';
 import { expect, test } from './support/translator_fixtures.ts';
 
 const NAVY = 'rgb(15, 42, 90)';
@@ -140,6 +141,23 @@ test('query, results and scroll survive a tab switch and a pushed code screen', 
   await expect(page.getByText('SEMAPHORE - STANDAR ANBG')).toHaveCount(0);
   await expect(card(page).getByText('Hasil untuk: makan', { exact: true })).toBeVisible();
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+});
+
+test('a line’s speaker says its written form in its language’s voice', async ({
+  page,
+  translators,
+}) => {
+  teachReadings(translators);
+  const spoken = await observeSpeech(page);
+  await openKamus(page);
+  await cari(page, 'makan');
+  await card(page).getByRole('button', { name: 'Dengar Jepang' }).click();
+  await card(page).getByRole('button', { name: 'Dengar Makassar' }).click();
+  await expect.poll(spoken).toEqual([
+    { text: '食べる', lang: 'ja-JP' },
+    { text: 'nganre', lang: 'id-ID' },
+  ]);
+  await expect(lines(page).nth(7).locator('[dir="auto"]')).toHaveAttribute('lang', 'mak');
 });
 
 test('with no network at all: the four regional lines of the query, each with "—"', async ({

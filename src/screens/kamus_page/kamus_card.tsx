@@ -1,14 +1,16 @@
+import { MdVolumeUp } from 'react-icons/md';
 import type { KamusLine } from './run/kamus_line';
-import { foreignTagOf, hasilUntuk, jumlahBahasa } from './run/kamus_view';
+import { hasilUntuk, jumlahBahasa, voiceOf } from './run/kamus_view';
 import styles from './kamus_card.module.css';
 
 interface KamusCardProps {
   readonly lastQuery: string;
   readonly results: readonly KamusLine[];
+  readonly onSpeak: (line: KamusLine) => void;
 }
 
 /** The dark card of one search: what was asked, then one line per language; its lines scroll. */
-export function KamusCard({ lastQuery, results }: KamusCardProps) {
+export function KamusCard({ lastQuery, results, onSpeak }: KamusCardProps) {
   return (
     <section className={styles.card} aria-label="Hasil kamus">
       <div className={styles.top}>
@@ -29,10 +31,20 @@ export function KamusCard({ lastQuery, results }: KamusCardProps) {
                 {line.nama.toLowerCase()}
               </span>
               <span role="cell" className={styles.texts}>
-                <span className={styles.teks} lang={foreignTagOf(line)} dir="auto">
+                <span className={styles.teks} lang={voiceOf(line).lang} dir="auto">
                   {line.teks}
                 </span>
                 <span className={styles.latin}>{line.latin}</span>
+              </span>
+              <span role="cell">
+                <button
+                  type="button"
+                  className={styles.speak}
+                  aria-label={`Dengar ${line.nama}`}
+                  onClick={() => onSpeak(line)}
+                >
+                  <MdVolumeUp aria-hidden="true" />
+                </button>
               </span>
             </div>
           ))}

@@ -6,6 +6,7 @@ import { perFile } from '../../../testing/per_file.ts';
 import { recordingHttp } from '../../../testing/recording_http.ts';
 import { renderWithShell } from '../../../testing/render_with_shell.tsx';
 import { createTestPlatform } from '../../../testing/test_platform.ts';
+import { engineRate } from '../../platform/tts';
 import { KamusPage } from './index';
 
 // A backend without entries whose answers a test may hold back; every translator is down.
@@ -32,7 +33,7 @@ function renderPage() {
   const base = createTestPlatform({ origin: server.baseUrl });
   const requests = recordingHttp(base.http);
   const platform = { ...base, http: requests.http };
-  return { ...renderWithShell(<KamusPage />, { platform }), pending: requests.pending };
+  return { ...renderWithShell(<KamusPage />, { platform }), platform, pending: requests.pending };
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Kata yang di cari' });
@@ -44,7 +45,8 @@ const rows = () =>
     .map((row) =>
       within(row)
         .getAllByRole('cell')
-        .map((cell) => cell.textContent),
+        .map((cell) => cell.textContent)
+        .filter((text) => text !== ''),
     );
 
 async function search(text: string, submit: 'enter' | 'button' = 'enter') {
@@ -88,6 +90,21 @@ describe('KamusPage', () => {
       ['mandar', 'Meja—'],
     ]);
     expect(screen.getByRole('status')).toHaveTextContent('4 bahasa siap');
+  });
+
+  it('speaks a line in its language’s voice, and stops its speech when it goes away', async () => {
+    const { platform, unmount } = renderPage();
+    await search('Meja');
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'Dengar Toraja' }, { timeout: 10_000 }),
+    );
+    const speech = platform.speeches[0]!;
+    await waitFor(() =>
+      expect(speech.spoken).toEqual([{ text: 'Meja', lang: 'id-ID', rate: engineRate(0.45) }]),
+    );
+    expect(screen.getByText('Meja', { selector: '[lang="sda"]' })).toBeVisible();
+    unmount();
+    await waitFor(() => expect(speech.stops).toBeGreaterThan(0));
   });
 
   it('a blank query keeps the previous results and asks nothing', async () => {

@@ -1,4 +1,4 @@
-import { FOREIGN_LANGUAGES } from '../../../models/languages';
+import { FOREIGN_LANGUAGES, REGIONAL_LANGUAGES } from '../../../models/languages';
 import type { KamusLine } from './kamus_line';
 
 /** The chip of the result card. */
@@ -11,9 +11,21 @@ export function jumlahBahasa(count: number): string {
   return `• ${count} bahasa • 50k kata`;
 }
 
-const FOREIGN_TAGS = new Map(FOREIGN_LANGUAGES.map((l) => [l.bahasa, l.kodeTts]));
+/** How a line's written form is marked up and spoken. */
+export interface LineVoice {
+  /** Its language tag, for screen readers and fonts. */
+  readonly lang: string;
+  /** The speech locale; the regional languages speak with the Indonesian voice. */
+  readonly kodeTts: string;
+}
 
-/** The language tag of a line's written form, where it is a foreign one. */
-export function foreignTagOf(line: KamusLine): string | undefined {
-  return FOREIGN_TAGS.get(line.nama);
+const VOICES = new Map<string, LineVoice>([
+  ...FOREIGN_LANGUAGES.map((l) => [l.bahasa, { lang: l.kodeTts, kodeTts: l.kodeTts }] as const),
+  ...REGIONAL_LANGUAGES.map((l) => [l.bahasa, { lang: l.lang, kodeTts: l.kodeTts }] as const),
+]);
+
+const INDONESIAN: LineVoice = { lang: 'id', kodeTts: 'id-ID' };
+
+export function voiceOf(line: KamusLine): LineVoice {
+  return VOICES.get(line.nama) ?? INDONESIAN;
 }
