@@ -185,6 +185,7 @@ test.describe('on a small phone', () => {
     translators.gtx.translations.set(word, 'en', word.replace('mikro', 'micro') + 'disease');
     await openKamus(page);
     await snap(page, 'kamus_idle_360x740');
+    await expectNoSeriousA11yViolations(page);
     await cari(page, word);
     for (const target of [kamus(page), card(page), ...(await lines(page).all())]) {
       expect(await target.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
