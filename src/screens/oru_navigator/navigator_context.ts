@@ -1,7 +1,16 @@
 import { createContext, useContext } from 'react';
 
 /** The screens the navigator can show: the first screen, the main navigation and pushed screens. */
-export type RouteName = 'splash' | 'main' | 'morse' | 'semaphore' | 'isyarat';
+export type RouteName =
+  | 'splash'
+  | 'main'
+  | 'morse'
+  | 'semaphore'
+  | 'isyarat'
+  // The codes hub on its Morse, semaphore or sign tab.
+  | 'sandi'
+  | 'sandi_semaphore'
+  | 'sandi_isyarat';
 
 export interface Navigator {
   /** Puts a screen on top; it becomes a history entry, so the back gesture closes it. */

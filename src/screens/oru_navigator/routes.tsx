@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { SplashScreen } from '../splash_screen';
+import type { SandiTab } from '../sandi_page';
 import type { RouteName } from './navigator_context';
 
 /**
@@ -22,13 +23,33 @@ function lazyScreen(load: () => Promise<ComponentType>) {
   return { Screen, preload };
 }
 
-const codes = () => import('../coming_soon/code_screen_placeholder');
+const morse = () => import('../morse_page').then((m) => m.MorsePage);
+const semaphore = () => import('../semaphore_page').then((m) => m.SemaphorePage);
+const isyarat = () => import('../isyarat_page').then((m) => m.IsyaratPage);
+
+/** The codes hub, holding the three code screens as its tabs. */
+function sandiOn(initialTab: SandiTab) {
+  return lazyScreen(async () => {
+    const [{ SandiPage }, ...screens] = await Promise.all([
+      import('../sandi_page'),
+      morse(),
+      semaphore(),
+      isyarat(),
+    ]);
+    return function Sandi() {
+      return <SandiPage initialTab={initialTab} screens={screens} />;
+    };
+  });
+}
 
 const SCREENS = {
   main: lazyScreen(() => import('../main_nav').then((m) => m.MainNav)),
-  morse: lazyScreen(() => codes().then((m) => m.MorsePlaceholder)),
-  semaphore: lazyScreen(() => codes().then((m) => m.SemaphorePlaceholder)),
-  isyarat: lazyScreen(() => codes().then((m) => m.IsyaratPlaceholder)),
+  morse: lazyScreen(morse),
+  semaphore: lazyScreen(semaphore),
+  isyarat: lazyScreen(isyarat),
+  sandi: sandiOn(0),
+  sandi_semaphore: sandiOn(1),
+  sandi_isyarat: sandiOn(2),
 };
 
 export const ROUTE_SCREENS: Readonly<Record<RouteName, ComponentType>> = {
@@ -37,6 +58,9 @@ export const ROUTE_SCREENS: Readonly<Record<RouteName, ComponentType>> = {
   morse: SCREENS.morse.Screen,
   semaphore: SCREENS.semaphore.Screen,
   isyarat: SCREENS.isyarat.Screen,
+  sandi: SCREENS.sandi.Screen,
+  sandi_semaphore: SCREENS.sandi_semaphore.Screen,
+  sandi_isyarat: SCREENS.sandi_isyarat.Screen,
 };
 
 export function preloadRoute(route: RouteName): void {
