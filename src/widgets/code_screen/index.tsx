@@ -66,7 +66,8 @@ export function CodeScreenFrame({
         )}
       </div>
       <OruHeaderWithBrand title={headerTitle} onBrandTap={codePopup.show} />
-      <div className={styles.scroll}>
+      {/* Focusable, so the list scrolls from the keyboard too. */}
+      <div className={styles.scroll} role="region" aria-label={headerTitle} tabIndex={0}>
         <SponsorUniform feed={feed} />
         {children}
       </div>
