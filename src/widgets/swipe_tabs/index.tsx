@@ -33,7 +33,7 @@ export function SwipeTabs({ tabs, initialIndex, label }: SwipeTabsProps) {
   const select = useCallback((index: number) => {
     setSelected(index);
     const view = viewRef.current;
-    view?.scrollTo?.({ left: index * view.clientWidth, behavior: 'smooth' });
+    view?.scrollTo({ left: index * view.clientWidth, behavior: 'smooth' });
   }, []);
 
   // A swipe selects its tab once the view has come to rest on it.
