@@ -21,6 +21,7 @@ import { MORSE_SPEECH_LANGUAGE, MORSE_SPEECH_RATE, speak } from './run/morse_spe
 import { createSignalPlayback, type SignalPlayback } from './run/signal_playback';
 
 const UNIT_MS = unitMs(LEARNER_WPM);
+/** The typed word's signal; no character is named so. */
 const PRACTICE_KEY = ' ketik';
 
 const lookup = (table: Readonly<Record<string, string>>, key: string) =>

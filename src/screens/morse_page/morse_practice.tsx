@@ -1,8 +1,8 @@
 import { useId, useMemo, useState } from 'react';
 import { MdClose, MdGraphicEq, MdStop } from 'react-icons/md';
-import { encodeMorse } from '../../models/morse_timing';
+import { encodeMorse, type MorseText } from '../../models/morse_timing';
+import field from '../../widgets/text_field.module.css';
 import styles from './morse_page.module.css';
-import type { MorseText } from '../../models/morse_timing';
 
 interface MorsePracticeProps {
   readonly playing: boolean;
@@ -32,10 +32,10 @@ export function MorsePractice({ playing, onToggle }: MorsePracticeProps) {
         <label htmlFor={inputId} className="visually-hidden">
           Kata untuk diubah ke Morse
         </label>
-        <div className={styles.field}>
+        <div className={field.field}>
           <input
             id={inputId}
-            className={styles.input}
+            className={field.input}
             value={text}
             maxLength={MAX_LENGTH}
             placeholder="Ketik kata, mis. SOS"
@@ -47,7 +47,7 @@ export function MorsePractice({ playing, onToggle }: MorsePracticeProps) {
           {text !== '' && (
             <button
               type="button"
-              className={styles.clear}
+              className={field.clear}
               aria-label="Bersihkan"
               onClick={() => setText('')}
             >
