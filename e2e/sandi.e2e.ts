@@ -207,13 +207,28 @@ test('the hub: opened from a code screen on its tab, swiped and tapped, back lea
   await expectHomeIntact(page);
 });
 
-test('at 360 by 740 the cards fit and the hub keeps room for its tabs', async ({ page }) => {
+test('on narrow phones every card fits its screen', async ({ page }) => {
+  for (const width of [320, 360]) {
+    await page.setViewportSize({ width, height: 740 });
+    await openHome(page);
+    for (const [link, appBar] of SCREENS) {
+      await home(page).getByRole('button', { name: link, exact: true }).click();
+      const screen = top(page);
+      await expect(screen.getByRole('article')).toHaveCount(36);
+      await expectNothingOverflows(page, screen.getByRole('article'));
+      // The app bar's title shrinks rather than being cut.
+      const title = screen.getByText(appBar);
+      expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      await page.goBack();
+    }
+  }
+});
+
+test('at 360 by 740 the hub keeps room for its tabs', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await openHome(page);
   await home(page).getByRole('button', { name: 'Semaphore', exact: true }).click();
   const screen = top(page);
-  await expect(screen.getByRole('article')).toHaveCount(36);
-  await expectNothingOverflows(page, screen.getByRole('article'));
   await screen.getByRole('article', { name: 'Huruf H' }).scrollIntoViewIfNeeded();
   await snap(page, 'sandi_semaphore_360');
   await screen.getByRole('button', { name: 'Semua sandi' }).click();

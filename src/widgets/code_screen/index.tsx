@@ -5,6 +5,7 @@ import { useNavigator, type RouteName } from '../../screens/oru_navigator/naviga
 import { useCodePopup } from '../oru_code_popup/code_popup_host';
 import { OruHeaderWithBrand } from '../oru_header_with_brand';
 import { SponsorUniform } from '../sponsor_uniform';
+import { useFitText } from '../use_fit_text';
 import styles from './code_screen.module.css';
 
 /** What the codes hub tells a code screen it holds as a tab. */
@@ -39,6 +40,7 @@ export function CodeScreenFrame({
 }: CodeScreenFrameProps) {
   const navigator = useNavigator();
   const codePopup = useCodePopup();
+  const titleRef = useFitText<HTMLParagraphElement>(appBarTitleSize, appBarTitle);
   return (
     <div className={styles.screen}>
       <div className={styles.appBar} style={{ background: barColor }}>
@@ -50,7 +52,7 @@ export function CodeScreenFrame({
         >
           <MdArrowBack aria-hidden="true" />
         </button>
-        <p className={styles.appBarTitle} style={{ fontSize: appBarTitleSize }}>
+        <p ref={titleRef} className={styles.appBarTitle} style={{ fontSize: appBarTitleSize }}>
           {appBarTitle}
         </p>
         {hubRoute !== undefined && (
