@@ -21,20 +21,41 @@ interface SwipeTabsProps {
  */
 export function SwipeTabs({ tabs, initialIndex, label }: SwipeTabsProps) {
   const [selected, setSelected] = useState(initialIndex);
+  const selectedRef = useRef(initialIndex);
+  // The tab a tap is scrolling to; the tabs passed on the way there are not selected.
+  const scrollingTo = useRef<number | null>(null);
   const viewRef = useRef<HTMLDivElement>(null);
   const id = useId();
 
-  // Open on the first tab shown, without an animation.
+  const choose = useCallback((index: number) => {
+    selectedRef.current = index;
+    setSelected(index);
+  }, []);
+
+  // Open on the first tab shown without an animation, and stay on the chosen tab whenever the
+  // view changes size (the phone turns, the screen is first laid out).
   useLayoutEffect(() => {
     const view = viewRef.current;
-    if (view) view.scrollLeft = initialIndex * view.clientWidth;
-  }, [initialIndex]);
-
-  const select = useCallback((index: number) => {
-    setSelected(index);
-    const view = viewRef.current;
-    view?.scrollTo({ left: index * view.clientWidth, behavior: 'smooth' });
+    if (!view) return;
+    const align = () => {
+      view.scrollLeft = selectedRef.current * view.clientWidth;
+    };
+    align();
+    const observer = new ResizeObserver(align);
+    observer.observe(view);
+    return () => observer.disconnect();
   }, []);
+
+  const select = useCallback(
+    (index: number) => {
+      choose(index);
+      const view = viewRef.current;
+      if (!view) return;
+      scrollingTo.current = index;
+      view.scrollTo({ left: index * view.clientWidth, behavior: 'smooth' });
+    },
+    [choose],
+  );
 
   // A swipe selects its tab once the view has come to rest on it.
   const onScroll = () => {
@@ -42,7 +63,10 @@ export function SwipeTabs({ tabs, initialIndex, label }: SwipeTabsProps) {
     if (!view || view.clientWidth === 0) return;
     const position = view.scrollLeft / view.clientWidth;
     const index = Math.round(position);
-    if (Math.abs(position - index) < 0.01 && index !== selected) setSelected(index);
+    if (Math.abs(position - index) >= 0.01) return;
+    if (scrollingTo.current !== null && scrollingTo.current !== index) return;
+    scrollingTo.current = null;
+    if (index !== selectedRef.current) choose(index);
   };
 
   const onKeyDown = (event: React.KeyboardEvent) => {
@@ -77,7 +101,13 @@ export function SwipeTabs({ tabs, initialIndex, label }: SwipeTabsProps) {
           );
         })}
       </div>
-      <div ref={viewRef} className={styles.view} onScroll={onScroll}>
+      <div
+        ref={viewRef}
+        className={styles.view}
+        onScroll={onScroll}
+        // A finger on the view takes over from a tap's scrolling.
+        onTouchStart={() => (scrollingTo.current = null)}
+      >
         {tabs.map(({ label: tabLabel, content }, index) => (
           <section
             key={tabLabel}
