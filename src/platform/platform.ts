@@ -5,7 +5,7 @@ import type { ImagePicker } from './image_picker';
 import type { LinkLauncher } from './link_launcher';
 import type { AppSettings } from './settings';
 import type { TonePlayer } from './tone_player';
-import type { TranslatorHosts } from './translator_hosts';
+import type { TranslatorHosts } from '../contract/translator_hosts';
 import type { TextToSpeech } from './tts';
 
 /** Everything the app needs from the device, built once at start-up. */

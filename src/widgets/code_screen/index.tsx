@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MdArrowBack, MdDashboard } from 'react-icons/md';
 import { isDigitCharacter } from '../../models/code_characters';
-import { useNavigator, type RouteName } from '../../screens/oru_navigator/navigator_context';
+import { useNavigator, type RouteName } from '../../app_shell/navigator_context';
 import { useCodePopup } from '../oru_code_popup/code_popup_host';
 import { OruHeaderWithBrand } from '../oru_header_with_brand';
 import { SponsorUniform } from '../sponsor_uniform';

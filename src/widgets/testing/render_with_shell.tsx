@@ -2,11 +2,15 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { PlatformProvider } from '../../platform/platform_context';
 import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
+import { singleIklanService } from '../../services/iklan_service';
+import { BoxStore } from '../../store/box_store';
+import { MemoryStorage } from '../../store/memory_storage';
 import {
   NavigatorContext,
   type Navigator,
   type RouteName,
-} from '../../screens/oru_navigator/navigator_context';
+} from '../../app_shell/navigator_context';
+import { AppServicesProvider, type AppServices } from '../../app_services';
 import { CodePopupHost } from '../oru_code_popup/code_popup_host';
 
 /** A navigator that records what was asked of it. */
@@ -22,19 +26,31 @@ export function recordingNavigator(): Navigator & { calls: string[] } {
   };
 }
 
-/** Renders a component inside the app's providers, with an observable platform and navigator. */
+/** What start-up makes, for a test: boxes in memory (none open) and the ad service on `platform`. */
+function testAppServices(platform: TestPlatform): AppServices {
+  const boxes = new BoxStore(new MemoryStorage());
+  return { boxes, iklanService: singleIklanService({ ...platform, boxes }) };
+}
+
+/**
+ * Renders a component inside the app's providers, with an observable platform and navigator and
+ * the app services (the box store and the one ad service).
+ */
 export function renderWithShell(
   ui: ReactElement,
-  options: { platform?: TestPlatform; navigator?: Navigator } = {},
+  options: { platform?: TestPlatform; navigator?: Navigator; services?: AppServices } = {},
 ) {
   const platform = options.platform ?? createTestPlatform();
   const navigator = options.navigator ?? recordingNavigator();
+  const services = options.services ?? testAppServices(platform);
   const result = render(
     <PlatformProvider value={platform}>
-      <NavigatorContext value={navigator}>
-        <CodePopupHost>{ui}</CodePopupHost>
-      </NavigatorContext>
+      <AppServicesProvider value={services}>
+        <NavigatorContext value={navigator}>
+          <CodePopupHost>{ui}</CodePopupHost>
+        </NavigatorContext>
+      </AppServicesProvider>
     </PlatformProvider>,
   );
-  return { ...result, platform, navigator };
+  return { ...result, platform, navigator, services };
 }

@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
-import { SplashScreen } from '../splash_screen';
-import type { SandiTab } from '../sandi_page';
+import type { SandiTab } from '../screens/sandi_page';
+import { SplashScreen } from '../screens/splash_screen';
 import type { RouteName } from './navigator_context';
 
 /**
@@ -23,15 +23,15 @@ function lazyScreen(load: () => Promise<ComponentType>) {
   return { Screen, preload };
 }
 
-const morse = () => import('../morse_page').then((m) => m.MorsePage);
-const semaphore = () => import('../semaphore_page').then((m) => m.SemaphorePage);
-const isyarat = () => import('../isyarat_page').then((m) => m.IsyaratPage);
+const morse = () => import('../screens/morse_page').then((m) => m.MorsePage);
+const semaphore = () => import('../screens/semaphore_page').then((m) => m.SemaphorePage);
+const isyarat = () => import('../screens/isyarat_page').then((m) => m.IsyaratPage);
 
 /** The codes hub, holding the three code screens as its tabs. */
 function sandiOn(initialTab: SandiTab) {
   return lazyScreen(async () => {
     const [{ SandiPage }, ...screens] = await Promise.all([
-      import('../sandi_page'),
+      import('../screens/sandi_page'),
       morse(),
       semaphore(),
       isyarat(),
@@ -42,8 +42,16 @@ function sandiOn(initialTab: SandiTab) {
   });
 }
 
-const SCREENS = {
-  main: lazyScreen(() => import('../main_nav').then((m) => m.MainNav)),
+interface Route {
+  readonly Screen: ComponentType;
+  /** Starts loading the screen's code; resolves once it can render without suspending. */
+  readonly preload: () => Promise<unknown>;
+}
+
+/** The route table: every route's screen. The first screen is in the main bundle. */
+export const ROUTES: Readonly<Record<RouteName, Route>> = {
+  splash: { Screen: SplashScreen, preload: () => Promise.resolve(SplashScreen) },
+  main: lazyScreen(() => import('./main_nav').then((m) => m.MainNav)),
   morse: lazyScreen(morse),
   semaphore: lazyScreen(semaphore),
   isyarat: lazyScreen(isyarat),
@@ -52,17 +60,6 @@ const SCREENS = {
   sandi_isyarat: sandiOn(2),
 };
 
-export const ROUTE_SCREENS: Readonly<Record<RouteName, ComponentType>> = {
-  splash: SplashScreen,
-  main: SCREENS.main.Screen,
-  morse: SCREENS.morse.Screen,
-  semaphore: SCREENS.semaphore.Screen,
-  isyarat: SCREENS.isyarat.Screen,
-  sandi: SCREENS.sandi.Screen,
-  sandi_semaphore: SCREENS.sandi_semaphore.Screen,
-  sandi_isyarat: SCREENS.sandi_isyarat.Screen,
-};
-
 export function preloadRoute(route: RouteName): void {
-  if (route !== 'splash') void SCREENS[route].preload().catch(() => undefined);
+  void ROUTES[route].preload().catch(() => undefined);
 }

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { handOffFromBeranda, type HandOff, type HandOffData } from '../../models/oru_word';
 import { navPanelId, navTabId, OruBottomNav, NAV_ITEMS } from '../../widgets/oru_bottom_nav';
-import { BerandaPage } from '../beranda_page';
+import { BerandaPage } from '../../screens/beranda_page';
 import styles from './main_nav.module.css';
 import {
   BelajarTab as BelajarPage,
