@@ -168,9 +168,13 @@ test('the hub: opened from a code screen on its tab, swiped and tapped, back lea
   await top(page).getByRole('button', { name: 'Semua sandi' }).click();
 
   const hub = top(page);
-  await expect(
-    hub.getByRole('heading', { name: 'SANDI PRAMUKA - MORSE | SEMAPHORE | ISYARAT' }),
-  ).toBeVisible();
+  const title = hub.getByRole('heading', { name: 'SANDI PRAMUKA - MORSE | SEMAPHORE | ISYARAT' });
+  await expect(title).toBeVisible();
+  // Too long for one legible line, the title wraps rather than being cut.
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  expect(parseFloat(await title.evaluate((el) => getComputedStyle(el).fontSize))).toBeGreaterThan(
+    9,
+  );
   const tabs = hub.getByRole('tablist', { name: 'Sandi pramuka' });
   await expect(tabs.getByRole('tab')).toHaveText(['Morse A-Z 0-9', 'Semaphore', 'Isyarat']);
   await expect(tabs.getByRole('tab', { name: 'Semaphore' })).toHaveAttribute(
