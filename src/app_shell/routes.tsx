@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import type { SandiTab } from '../screens/sandi_page';
 import { SplashScreen } from '../screens/splash_screen';
 import type { RouteName } from './navigator_context';
 
@@ -22,7 +23,24 @@ function lazyScreen(load: () => Promise<ComponentType>) {
   return { Screen, preload };
 }
 
-const codes = () => import('../screens/coming_soon/code_screen_placeholder');
+const morse = () => import('../screens/morse_page').then((m) => m.MorsePage);
+const semaphore = () => import('../screens/semaphore_page').then((m) => m.SemaphorePage);
+const isyarat = () => import('../screens/isyarat_page').then((m) => m.IsyaratPage);
+
+/** The codes hub, holding the three code screens as its tabs. */
+function sandiOn(initialTab: SandiTab) {
+  return lazyScreen(async () => {
+    const [{ SandiPage }, ...screens] = await Promise.all([
+      import('../screens/sandi_page'),
+      morse(),
+      semaphore(),
+      isyarat(),
+    ]);
+    return function Sandi() {
+      return <SandiPage initialTab={initialTab} screens={screens} />;
+    };
+  });
+}
 
 interface Route {
   readonly Screen: ComponentType;
@@ -34,9 +52,12 @@ interface Route {
 export const ROUTES: Readonly<Record<RouteName, Route>> = {
   splash: { Screen: SplashScreen, preload: () => Promise.resolve(SplashScreen) },
   main: lazyScreen(() => import('./main_nav').then((m) => m.MainNav)),
-  morse: lazyScreen(() => codes().then((m) => m.MorsePlaceholder)),
-  semaphore: lazyScreen(() => codes().then((m) => m.SemaphorePlaceholder)),
-  isyarat: lazyScreen(() => codes().then((m) => m.IsyaratPlaceholder)),
+  morse: lazyScreen(morse),
+  semaphore: lazyScreen(semaphore),
+  isyarat: lazyScreen(isyarat),
+  sandi: sandiOn(0),
+  sandi_semaphore: sandiOn(1),
+  sandi_isyarat: sandiOn(2),
 };
 
 export function preloadRoute(route: RouteName): void {
