@@ -1,6 +1,13 @@
 import type { RouteName } from './navigator_context';
 
-const ROUTES: readonly RouteName[] = ['splash', 'main', 'morse', 'semaphore', 'isyarat'];
+const ROUTES: readonly RouteName[] = [
+  'splash',
+  'main',
+  'morse',
+  'semaphore',
+  'isyarat',
+  'vocab_quest',
+];
 
 /** What the app keeps in each history entry: the whole stack of screens it shows. */
 export interface HistoryStackState {

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 /** The screens the navigator can show: the first screen, the main navigation and pushed screens. */
-export type RouteName = 'splash' | 'main' | 'morse' | 'semaphore' | 'isyarat';
+export type RouteName = 'splash' | 'main' | 'morse' | 'semaphore' | 'isyarat' | 'vocab_quest';
 
 export interface Navigator {
   /** Puts a screen on top; it becomes a history entry, so the back gesture closes it. */
