@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { MdCategory, MdRocketLaunch } from 'react-icons/md';
+import { MdCategory } from 'react-icons/md';
 import {
   bahasaList,
   DEFAULT_BAHASA_ID,
@@ -77,7 +77,6 @@ export function EvaluasiPage({ onMulai }: EvaluasiPageProps) {
             className={styles.mulai}
             onClick={() => onMulai(questTargetOf(selectedId))}
           >
-            <MdRocketLaunch aria-hidden="true" />
             {`MULAI MAIN ${TOTAL_KATA} 🚀`}
           </button>
         </section>

@@ -1,4 +1,3 @@
-import { MdRocketLaunch } from 'react-icons/md';
 import styles from './vocab_quest_page.module.css';
 
 interface EndViewProps {
@@ -20,7 +19,6 @@ export function EndView({ score, totalKata, pack, onMainLagi, onKembali }: EndVi
       <p className={styles.endScore}>{`Skor akhir: ${score} • dari ${totalKata} kata`}</p>
       {pack !== '' && <p className={styles.endPack}>{`Pack: ${pack}`}</p>}
       <button type="button" className={styles.mainLagi} onClick={onMainLagi}>
-        <MdRocketLaunch aria-hidden="true" />
         {`MAIN LAGI ${totalKata} 🚀`}
       </button>
       <button type="button" className={styles.kembali} onClick={onKembali}>

@@ -109,6 +109,7 @@ export function QuestionView(props: QuestionViewProps) {
         className={game.feedback === '' ? styles.tip : styles.verdict}
         style={{ background: game.feedbackColor }}
         role="status"
+        aria-label="Hasil jawaban"
       >
         {game.feedback === '' ? (
           `💡 Tips: dari ${totalKata} kata, ada Coto, Konro, Gabut, Healing, Blockchain. Jawab santai!`
