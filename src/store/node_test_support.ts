@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach } from 'vitest';
 import { BoxStore } from './box_store';
 import { NodeStorage } from './node_storage';
 import type { Storage, StorageDirectory, StorageFile } from './storage';
@@ -20,6 +21,45 @@ export async function nodeStore(dir: string): Promise<{ store: BoxStore; lines: 
   const store = new BoxStore(new NodeStorage(), (line) => lines.push(line));
   await store.init(dir);
   return { store, lines };
+}
+
+/**
+ * A store on real files in a fresh directory for each test of the file, optionally with boxes
+ * already open; closed and removed after each test.
+ */
+export function storeForEachTest(openBoxes: readonly string[] = []) {
+  let temp: { dir: string; remove: () => void } | null = null;
+  let current: BoxStore | null = null;
+  const open = async (dir: string) => {
+    current = (await nodeStore(dir)).store;
+    for (const name of openBoxes) await current.openBox(name);
+    return current;
+  };
+  beforeEach(async () => {
+    temp = tempBoxDir();
+    await open(temp.dir);
+  });
+  afterEach(async () => {
+    await current?.close();
+    temp?.remove();
+  });
+  const live = <T>(value: T | null): T => {
+    if (value === null) throw new Error('storeForEachTest is used outside a test');
+    return value;
+  };
+  return {
+    get store(): BoxStore {
+      return live(current);
+    },
+    get dir(): string {
+      return live(temp).dir;
+    },
+    /** Closes the store and opens its directory afresh, as the app does when it starts again. */
+    async reopen(): Promise<BoxStore> {
+      await live(current).close();
+      return open(live(temp).dir);
+    },
+  };
 }
 
 const CHILD = path.join(path.dirname(fileURLToPath(import.meta.url)), 'node_box_child.ts');

@@ -1,28 +1,17 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bahasaList, kategoriList } from '../../models/vocab_quest';
 import { QUIZ_BOX, quizCountersOf } from '../../services/quiz_counters';
-import type { BoxStore } from '../../store/box_store';
-import { nodeStore, tempBoxDir } from '../../store/node_test_support';
+import { storeForEachTest } from '../../store/node_test_support';
 import { renderWithShell } from '../../widgets/testing/render_with_shell';
 import { EvaluasiPage } from './index';
 
-let temp: ReturnType<typeof tempBoxDir>;
-let store: BoxStore;
-
-beforeEach(async () => {
-  temp = tempBoxDir();
-  ({ store } = await nodeStore(temp.dir));
-});
-afterEach(async () => {
-  await store.close();
-  temp.remove();
-});
+const files = storeForEachTest();
 
 function renderPage() {
   const onMulai = vi.fn();
-  renderWithShell(<EvaluasiPage onMulai={onMulai} />, { boxes: store });
+  renderWithShell(<EvaluasiPage onMulai={onMulai} />, { boxes: files.store });
   return onMulai;
 }
 
@@ -31,7 +20,7 @@ const figure = (caption: string) => screen.getByText(caption).nextElementSibling
 
 describe('EvaluasiPage', () => {
   it('first start: counters at 0, the total, English chosen, the categories and the start card', async () => {
-    await store.openBox(QUIZ_BOX);
+    await files.store.openBox(QUIZ_BOX);
     renderPage();
     expect(screen.getByRole('heading', { name: 'VOCAB QUEST 56846' })).toBeInTheDocument();
     expect(figure('Hari Streak')).toHaveTextContent('🔥 0');
@@ -77,23 +66,23 @@ describe('EvaluasiPage', () => {
   });
 
   it('shows the stored counters and follows every right answer while it is alive', async () => {
-    const box = await store.openBox(QUIZ_BOX);
+    const box = await files.store.openBox(QUIZ_BOX);
     await box.put('streak', 7);
     await box.put('total_kata_baru', 4);
     renderPage();
     expect(await screen.findByText('🔥 7')).toBeInTheDocument();
     expect(figure('Kata Baru')).toHaveTextContent('📚 4');
-    for (let i = 0; i < 3; i++) await quizCountersOf(store).countRightAnswer();
+    for (let i = 0; i < 3; i++) await quizCountersOf(files.store).countRightAnswer();
     expect(await screen.findByText('🔥 10')).toBeInTheDocument();
     expect(figure('Kata Baru')).toHaveTextContent('📚 7');
   });
 
   it('a box that is not open counts as absent: 0, even when its file holds counters', async () => {
-    const box = await store.openBox(QUIZ_BOX);
+    const box = await files.store.openBox(QUIZ_BOX);
     await box.put('streak', 5);
-    await store.close();
+    await files.store.close();
     renderPage();
-    const counters = quizCountersOf(store);
+    const counters = quizCountersOf(files.store);
     // A raise, and a read queued behind the screen's own, settle before the figures are looked at.
     await act(async () => {
       await counters.countRightAnswer();

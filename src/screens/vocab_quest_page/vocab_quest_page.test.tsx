@@ -1,32 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { questTargetOf } from '../../models/vocab_quest';
 import { QUIZ_BOX } from '../../services/quiz_counters';
-import type { BoxStore } from '../../store/box_store';
-import { nodeStore, tempBoxDir } from '../../store/node_test_support';
+import { storeForEachTest } from '../../store/node_test_support';
 import { recordingNavigator, renderWithShell } from '../../widgets/testing/render_with_shell';
 import { VocabQuestPage } from './index';
 
 // The test platform's backend is unreachable: every game runs on the built-in words.
-let temp: ReturnType<typeof tempBoxDir>;
-let store: BoxStore;
-
-beforeEach(async () => {
-  temp = tempBoxDir();
-  ({ store } = await nodeStore(temp.dir));
-  await store.openBox(QUIZ_BOX);
-});
-afterEach(async () => {
+const files = storeForEachTest([QUIZ_BOX]);
+afterEach(() => {
   vi.useRealTimers();
-  await store.close();
-  temp.remove();
 });
 
 /** Opens the English quest and waits for its first question; its timers are then the test's. */
 async function openQuest() {
   const navigator = recordingNavigator();
   const rendered = renderWithShell(<VocabQuestPage {...questTargetOf('english')} />, {
-    boxes: store,
+    boxes: files.store,
     navigator,
   });
   expect(screen.getByRole('status')).toHaveTextContent('Load 56846 kata...');
@@ -51,7 +41,7 @@ async function elapse(ms: number) {
 }
 
 async function storedCounters() {
-  const box = store.box(QUIZ_BOX);
+  const box = files.store.box(QUIZ_BOX);
   return [await box?.get('streak'), await box?.get('total_kata_baru')];
 }
 
