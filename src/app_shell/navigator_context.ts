@@ -14,6 +14,7 @@ export const ROUTE_NAMES = [
   'sandi',
   'sandi_semaphore',
   'sandi_isyarat',
+  'vocab_quest',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

@@ -1,24 +1,25 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import type { SandiTab } from '../screens/sandi_page';
 import { SplashScreen } from '../screens/splash_screen';
 import type { RouteName } from './navigator_context';
+import { chosenQuestTarget } from './quest_target';
 
 /**
  * A screen whose code loads on first use. Once preloaded it renders directly, so showing it
  * never suspends (and never waits for a suspense reveal).
  */
-function lazyScreen(load: () => Promise<ComponentType>) {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   const preload = () =>
     (loading ??= load().then((component) => {
       loaded = component;
       return component;
     }));
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
-  function Screen() {
+  function Screen(props: P) {
     const Loaded = loaded;
-    return Loaded ? <Loaded /> : <Lazy />;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
   }
   return { Screen, preload };
 }
@@ -42,6 +43,16 @@ function sandiOn(initialTab: SandiTab) {
   });
 }
 
+const vocabQuest = lazyScreen(() =>
+  import('../screens/vocab_quest_page').then((m) => m.VocabQuestPage),
+);
+
+/** The quest keeps the language it was opened with. */
+function VocabQuestRoute() {
+  const [target] = useState(chosenQuestTarget);
+  return <vocabQuest.Screen {...target} />;
+}
+
 interface Route {
   readonly Screen: ComponentType;
   /** Starts loading the screen's code; resolves once it can render without suspending. */
@@ -58,6 +69,7 @@ export const ROUTES: Readonly<Record<RouteName, Route>> = {
   sandi: sandiOn(0),
   sandi_semaphore: sandiOn(1),
   sandi_isyarat: sandiOn(2),
+  vocab_quest: { Screen: VocabQuestRoute, preload: vocabQuest.preload },
 };
 
 export function preloadRoute(route: RouteName): void {
