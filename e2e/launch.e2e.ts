@@ -71,7 +71,6 @@ test('tabs still to come say so under the brand header, and typed text survives 
   await home(page).getByRole('textbox').fill('selamat pagi');
   for (const [tab, title] of [
     ['Belajar', 'BELAJAR'],
-    ['Evaluasi', 'EVALUASI'],
     ['Profil', 'ORU VERIZIZIZE'],
   ] as const) {
     await page.getByRole('tab', { name: tab }).click();

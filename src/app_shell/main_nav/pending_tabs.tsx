@@ -34,10 +34,6 @@ export function BelajarTab({ focusLang, focusText, originalText }: BelajarInputs
   );
 }
 
-export function EvaluasiTab() {
-  return <ComingSoonTab title="EVALUASI" showLogo />;
-}
-
 export function ProfilTab() {
   return <ComingSoonTab title="ORU VERIZIZIZE" showLogo />;
 }
