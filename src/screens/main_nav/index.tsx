@@ -1,10 +1,10 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { handOffFromBeranda, type HandOff, type HandOffData } from '../../models/oru_word';
 import { navPanelId, navTabId, OruBottomNav, NAV_ITEMS } from '../../widgets/oru_bottom_nav';
+import { BelajarPage } from '../belajar_page';
 import { BerandaPage } from '../beranda_page';
 import styles from './main_nav.module.css';
 import {
-  BelajarTab as BelajarPage,
   EvaluasiTab as EvaluasiPage,
   KamusTab as KamusPage,
   ProfilTab as ProfilPage,
