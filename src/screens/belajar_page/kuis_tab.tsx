@@ -32,10 +32,11 @@ export function KuisTab({ state, onAnswer, onNext, onFinish }: KuisTabProps) {
                   type="button"
                   className={right ? `${styles.option} ${styles.optionRight}` : styles.option}
                   aria-disabled={state.answered}
+                  aria-label={right ? `${option}, benar` : undefined}
                   onClick={() => onAnswer(option)}
                 >
                   <span>{option}</span>
-                  {right && <MdCheckCircle className={styles.optionMark} aria-label="benar" />}
+                  {right && <MdCheckCircle className={styles.optionMark} aria-hidden="true" />}
                 </button>
               );
             })}

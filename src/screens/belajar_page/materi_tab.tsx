@@ -42,10 +42,7 @@ export function MateriTab({ bahasa, lesson, materi, onPlay }: MateriTabProps) {
             <MdVolumeUp aria-hidden="true" />
           </button>
         </div>
-        <p className={styles.reading}>
-          {'Cara baca: '}
-          <span dir="auto">{lesson.latinText}</span>
-        </p>
+        <p className={styles.reading}>{`Cara baca: ${lesson.latinText}`}</p>
       </article>
 
       <article className={styles.card}>
@@ -63,7 +60,8 @@ export function MateriTab({ bahasa, lesson, materi, onPlay }: MateriTabProps) {
           {lesson.breakdown.map((entry, index) => (
             <li key={`${index}-${entry.kata}`} className={styles.breakdownRow}>
               <span className={styles.kata}>{entry.kata}</span>
-              <MdArrowForward className={styles.arrow} aria-label="artinya" />
+              <MdArrowForward className={styles.arrow} aria-hidden="true" />
+              <span className="visually-hidden"> artinya </span>
               <span className={styles.arti} lang={bahasa.lang} dir="auto">
                 {entry.arti}
               </span>
