@@ -47,9 +47,8 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   await cdp.detach();
 }
 
-/** Which page the swipe view rests on, by its scroll position. */
-const restingPage = (page: Page) =>
-  pager(page).evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+/** Where the swipe view stands, in pages: a whole number once it rests on one. */
+const restingPage = (page: Page) => pager(page).evaluate((el) => el.scrollLeft / el.clientWidth);
 
 test('the Japanese card of makan becomes a Japanese lesson: reading, swipe, quiz, speech', async ({
   page,
@@ -117,6 +116,7 @@ test('the Japanese card of makan becomes a Japanese lesson: reading, swipe, quiz
   await kuis.getByRole('button', { name: 'SELESAI' }).click();
   await expect(page.getByText('Selesai! Score: 0/1')).toBeVisible();
   await snap(page, 'belajar_kuis_selesai');
+  await expectNoSeriousA11yViolations(page);
 
   // Away to another main tab and back: the same tab and the same quiz position.
   await page.getByRole('tab', { name: 'Kamus' }).click();

@@ -43,7 +43,8 @@ export function LessonTabs({ labels, selected, onSelect, placeholder, pages }: L
     }
     const left = selected * pager.clientWidth;
     if (Math.abs(pager.scrollLeft - left) >= 1) {
-      pager.scrollTo({ left, behavior: firstScroll.current ? 'instant' : 'smooth' });
+      const still = firstScroll.current || matchMedia('(prefers-reduced-motion: reduce)').matches;
+      pager.scrollTo({ left, behavior: still ? 'instant' : 'smooth' });
     }
     firstScroll.current = false;
   }, [selected, shownPages]);
