@@ -70,7 +70,6 @@ test('tabs still to come say so under the brand header, and typed text survives 
   await openHome(page);
   await home(page).getByRole('textbox').fill('selamat pagi');
   for (const [tab, title] of [
-    ['Belajar', 'BELAJAR'],
     ['Kamus', 'KAMUS'],
     ['Profil', 'ORU VERIZIZIZE'],
   ] as const) {
