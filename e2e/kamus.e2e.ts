@@ -93,7 +93,9 @@ test('makan: progress, then the navy card with ten lines in order', async ({
     'toraja | kande | kande',
     'mandar | mande | mande',
   ]);
-  expect(translators.gtx.requests.filter((r) => !r.query.getAll('dt').includes('rm'))).toEqual([]);
+  // Nothing of "makan" was translated online (the learning tab prepares its own lesson meanwhile).
+  const translated = translators.gtx.requests.filter((r) => !r.query.getAll('dt').includes('rm'));
+  expect(translated.filter((r) => r.query.get('q') === 'makan')).toEqual([]);
 
   // Every second line is lighter; the Arabic word reads right to left.
   const shades = await lines(page).evaluateAll((rows) =>
