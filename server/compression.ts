@@ -1,5 +1,6 @@
 import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
+import { addVary } from './vary.ts';
 
 /** Answers smaller than this go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD_BYTES = 1024;
@@ -7,18 +8,6 @@ export const COMPRESS_THRESHOLD_BYTES = 1024;
 /** Text answers (JSON of the API and the relay, HTML, scripts); photos are compressed already. */
 const COMPRESSIBLE_TYPE =
   /^(?:text\/(?!event-stream)|application\/(?:json|javascript|manifest\+json|xml)|image\/svg\+xml)|\+json(?:;|$)/i;
-
-function varyOnEncoding(current: string | string[] | number | undefined): string {
-  const tokens = [current ?? []]
-    .flat()
-    .flatMap((value) => String(value).split(','))
-    .map((token) => token.trim())
-    .filter((token) => token !== '');
-  const covered = tokens.some(
-    (token) => token === '*' || token.toLowerCase() === 'accept-encoding',
-  );
-  return [...tokens, ...(covered ? [] : ['accept-encoding'])].join(', ');
-}
 
 /**
  * Brotli or gzip, as the client accepts, for every text answer above the threshold. Files that
@@ -36,7 +25,7 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
   app.addHook('onSend', async (_request, reply, payload) => {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && COMPRESSIBLE_TYPE.test(type)) {
-      reply.header('vary', varyOnEncoding(reply.getHeader('vary')));
+      addVary(reply, 'accept-encoding');
     }
     return payload;
   });

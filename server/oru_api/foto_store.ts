@@ -3,6 +3,7 @@ import { mkdirSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.ts';
+import { stripRendition } from './foto_rendition.ts';
 import type { ImageType } from './image_type.ts';
 
 /** Stored photo names: 32 random hex digits and the extension of the sniffed type. */
@@ -45,7 +46,44 @@ export class FotoStore {
     await fs.writeFile(temp, bytes, { mode: 0o644 });
     await fs.rename(temp, file);
     this.insert.run(nama, type.mime, bytes.length, new Date().toISOString());
+    await this.writeStripCopy(nama, bytes);
     return FOTO_PREFIX + nama;
+  }
+
+  /**
+   * The file of a photo's strip-sized WebP copy, made now if it is missing (photos stored before
+   * copies were made); null when the photo cannot be decoded, so the photo itself is sent.
+   */
+  async stripCopyOf(foto: StoredFoto): Promise<string | null> {
+    const copy = this.stripFileOf(foto.nama);
+    if (
+      await fs.stat(copy).then(
+        (stat) => stat.isFile(),
+        () => false,
+      )
+    )
+      return copy;
+    const bytes = await fs.readFile(this.fileOf(foto)).catch(() => null);
+    return bytes !== null && (await this.writeStripCopy(foto.nama, bytes)) ? copy : null;
+  }
+
+  private stripFileOf(nama: string): string {
+    return path.join(this.dir, nama.replace(/\.[a-z]+$/, '.strip.webp'));
+  }
+
+  /** Writes the strip copy beside the photo; false when none could be made or written. */
+  private async writeStripCopy(nama: string, bytes: Uint8Array): Promise<boolean> {
+    const file = this.stripFileOf(nama);
+    // Two requests may make the same copy at once; each writes its own temporary file.
+    const temp = `${file}.${randomBytes(4).toString('hex')}.tmp`;
+    try {
+      await fs.writeFile(temp, await stripRendition(bytes), { mode: 0o644 });
+      await fs.rename(temp, file);
+      return true;
+    } catch {
+      await fs.rm(temp, { force: true });
+      return false;
+    }
   }
 
   /** The registered photo of a location such as "uploads/…", or null. */
@@ -66,5 +104,6 @@ export class FotoStore {
     if (foto === null || (this.usedBy.get(location)?.n ?? 0) > 0) return;
     this.remove.run(foto.nama);
     await fs.rm(this.fileOf(foto), { force: true });
+    await fs.rm(this.stripFileOf(foto.nama), { force: true });
   }
 }

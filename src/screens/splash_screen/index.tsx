@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { SPLASH_LOGO } from '../../widgets/brand_images';
 import { OruLogo } from '../../widgets/oru_logo';
 import { Spinner } from '../../widgets/spinner';
 import { useNavigator } from '../../app_shell/navigator_context';
@@ -20,8 +21,7 @@ export function SplashScreen() {
   return (
     <main className={styles.splash} aria-busy="true">
       <OruLogo
-        src="/assets/images/logo_official.png"
-        sizePx={180}
+        image={SPLASH_LOGO}
         className={styles.logo}
         fallbackClassName={styles.fallbackIcon}
       />

@@ -10,6 +10,7 @@ import {
   MdQuiz,
   MdSchool,
 } from 'react-icons/md';
+import { stripRenditionUrl } from '../../contract/oru_api';
 import { useLongPress } from '../use_long_press';
 import styles from './sponsor_uniform.module.css';
 import { linkUrl, photoUrl, promoCaption, promoTitle, type PromoRow } from './sponsor_rows';
@@ -73,7 +74,7 @@ export function PromoTile({ row, onZoom, onOpenLink }: PromoTileProps) {
       ) : (
         <img
           className={styles.photo}
-          src={photo}
+          src={stripRenditionUrl(photo)}
           alt=""
           loading="lazy"
           decoding="async"
