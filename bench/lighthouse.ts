@@ -1,6 +1,7 @@
 /**
  * Lighthouse (mobile: simulated slow 4G, 4× slower CPU, a mid-range phone's screen) against the
- * built app on the project's own server with a freshly seeded data directory. Three runs, each in
+ * built app on the project's own server with a freshly seeded data directory, its relay pointed at
+ * local fake translators (there is no internet here; a phone's would answer). Three runs, each in
  * a fresh Chromium profile; every figure is the median of the three. Run through
  * `npm run bench:lighthouse`, which builds first. Chromium is Debian's (`CHROME_PATH`, else
  * /usr/bin/chromium); nothing is downloaded. The full reports go to bench-results/lighthouse/.
@@ -9,6 +10,7 @@ import { launch } from 'chrome-launcher';
 import lighthouse, { type Artifacts, type Result } from 'lighthouse';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { startFakeTranslators } from '../testing/fake_translators.ts';
 import { startTestServer } from '../testing/test_server.ts';
 
 const DIST = path.resolve('dist');
@@ -188,12 +190,14 @@ function traceFacts(trace: Artifacts['Trace']): TraceFacts {
 
 async function main(): Promise<void> {
   mkdirSync(REPORTS, { recursive: true });
-  const server = await startTestServer({}, { distDir: DIST });
+  const translators = await startFakeTranslators();
+  const server = await startTestServer(translators.env, { distDir: DIST });
   const runs: Run[] = [];
   try {
     for (let i = 0; i < RUNS; i++) runs.push(await runOnce(`${server.baseUrl}/`, i));
   } finally {
     await server.close();
+    await translators.close();
   }
   const width = Math.max(...FIGURES.map((f) => f.label.length)) + 2;
   const reports = runs.map((run) => run.lhr);
