@@ -5,6 +5,7 @@ import { asText, isJsonObject, type JsonObject } from '../models/kata_record';
 import { announcesSuccess, confirmsHapus, confirmsSuccess, jsonObjectOf } from './backend_reply';
 import { basicAuthorization } from './basic_auth';
 import { fotoUrlOf, isUsableFotoUrl, slotNumberOf, type IklanRow } from './iklan_row';
+import { loginAnswerOf, type LoginAnswer } from './login_answer';
 import { dateText, startDateToSend } from './tanggal';
 import { resolveUploadUrl } from './upload_answer';
 
@@ -29,6 +30,7 @@ const TIMEOUT = {
   tambahIklan: 15_000,
   hapus: 10_000,
   tambahPack: 10_000,
+  login: 10_000,
 } as const;
 
 /** The uploaded file's name: the path's last segment, else a generated promo name; always with an extension. */
@@ -60,6 +62,21 @@ export class OruApiService {
       timeoutMs,
       headers: this.writeHeaders(),
     });
+  }
+
+  /** Asks the backend whether these are the administrator's credentials; they are never logged. */
+  async loginAdmin(login: AdminLogin): Promise<LoginAnswer> {
+    try {
+      const response = await this.deps.http.postForm(this.script('login_admin.php'), [], {
+        timeoutMs: TIMEOUT.login,
+        headers: { Authorization: basicAuthorization(login.user, login.password) },
+      });
+      this.deps.log.log(`LOGIN ADMIN RES: ${response.status}`);
+      return loginAnswerOf(response.status, response.body);
+    } catch (error) {
+      this.deps.log.log(`LOGIN ADMIN ERROR: ${String(error)}`);
+      return { kind: 'unavailable' };
+    }
   }
 
   /** One page of 40 entries of a pack; the decoded reply of a status-200 answer, else an error envelope. */

@@ -1,5 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { Toaster } from 'sonner';
+import { AppServicesProvider, type AppServices } from '../../app_services';
 import { PlatformProvider } from '../../platform/platform_context';
 import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
 import {
@@ -7,6 +9,9 @@ import {
   type Navigator,
   type RouteName,
 } from '../../screens/oru_navigator/navigator_context';
+import { singleIklanService } from '../../services/iklan_service';
+import { BoxStore } from '../../store/box_store';
+import { MemoryStorage } from '../../store/memory_storage';
 import { CodePopupHost } from '../oru_code_popup/code_popup_host';
 
 /** A navigator that records what was asked of it. */
@@ -22,19 +27,32 @@ export function recordingNavigator(): Navigator & { calls: string[] } {
   };
 }
 
-/** Renders a component inside the app's providers, with an observable platform and navigator. */
+/** The start-up services on the test platform, with a box store that has no boxes open. */
+export function testAppServices(platform: TestPlatform): AppServices {
+  const boxes = new BoxStore(new MemoryStorage());
+  return { boxes, iklanService: singleIklanService({ ...platform, boxes }) };
+}
+
+/**
+ * Renders a component inside the app's providers and its floating-message host, with an
+ * observable platform and navigator.
+ */
 export function renderWithShell(
   ui: ReactElement,
-  options: { platform?: TestPlatform; navigator?: Navigator } = {},
+  options: { platform?: TestPlatform; navigator?: Navigator; services?: AppServices } = {},
 ) {
   const platform = options.platform ?? createTestPlatform();
   const navigator = options.navigator ?? recordingNavigator();
+  const services = options.services ?? testAppServices(platform);
   const result = render(
     <PlatformProvider value={platform}>
-      <NavigatorContext value={navigator}>
-        <CodePopupHost>{ui}</CodePopupHost>
-      </NavigatorContext>
+      <AppServicesProvider value={services}>
+        <NavigatorContext value={navigator}>
+          <CodePopupHost>{ui}</CodePopupHost>
+        </NavigatorContext>
+      </AppServicesProvider>
+      <Toaster />
     </PlatformProvider>,
   );
-  return { ...result, platform, navigator };
+  return { ...result, platform, navigator, services };
 }
