@@ -2,12 +2,12 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { handOffFromBeranda, type HandOff, type HandOffData } from '../../models/oru_word';
 import { navPanelId, navTabId, OruBottomNav, NAV_ITEMS } from '../../widgets/oru_bottom_nav';
 import { BerandaPage } from '../beranda_page';
+import { ProfilPage } from '../profil_page';
 import styles from './main_nav.module.css';
 import {
   BelajarTab as BelajarPage,
   EvaluasiTab as EvaluasiPage,
   KamusTab as KamusPage,
-  ProfilTab as ProfilPage,
 } from './pending_tabs';
 
 /** The five tabs, all alive side by side; the bar only chooses which one is seen. */

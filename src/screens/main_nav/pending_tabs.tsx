@@ -41,7 +41,3 @@ export function KamusTab() {
 export function EvaluasiTab() {
   return <ComingSoonTab title="EVALUASI" showLogo />;
 }
-
-export function ProfilTab() {
-  return <ComingSoonTab title="ORU VERIZIZIZE" showLogo />;
-}
