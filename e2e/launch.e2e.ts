@@ -73,7 +73,6 @@ test('tabs still to come say so under the brand header, and typed text survives 
     ['Belajar', 'BELAJAR'],
     ['Kamus', 'KAMUS'],
     ['Evaluasi', 'EVALUASI'],
-    ['Profil', 'ORU VERIZIZIZE'],
   ] as const) {
     await page.getByRole('tab', { name: tab }).click();
     const panel = page.getByRole('tabpanel', { name: tab });

@@ -18,6 +18,8 @@ interface AdminTabsProps {
 export function AdminTabs({ tabs, index, onIndex }: AdminTabsProps) {
   const view = useRef<HTMLDivElement>(null);
   const shown = useRef(false);
+  // The tab a tap is scrolling to; a scroll that something else cuts short still ends there.
+  const heading = useRef<number | null>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const id = useId();
 
@@ -27,6 +29,7 @@ export function AdminTabs({ tabs, index, onIndex }: AdminTabsProps) {
     if (!element) return;
     const left = index * element.clientWidth;
     if (Math.abs(element.scrollLeft - left) > 1) {
+      heading.current = index;
       element.scrollTo({ left, behavior: shown.current ? 'smooth' : 'instant' });
     }
     shown.current = true;
@@ -79,7 +82,13 @@ export function AdminTabs({ tabs, index, onIndex }: AdminTabsProps) {
           const element = event.currentTarget;
           if (element.clientWidth === 0) return;
           const settled = Math.round(element.scrollLeft / element.clientWidth);
-          if (settled !== index) onIndex(settled);
+          const target = heading.current;
+          heading.current = null;
+          if (target !== null && settled !== target) {
+            element.scrollTo({ left: target * element.clientWidth, behavior: 'instant' });
+          } else if (settled !== index) {
+            onIndex(settled);
+          }
         }}
       >
         {tabs.map((tab, i) => (
