@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { usePlatform } from '../../platform/platform_context';
 import { OruApiService, type AdminLogin } from '../../services/oru_api_service';
 import { showFloatingMessage } from '../../widgets/floating_message';
@@ -8,6 +8,7 @@ import { AdminArea } from './admin_area';
 import { LoginForm } from './login_form';
 import styles from './profil_page.module.css';
 import { doLogin } from './run/do_login';
+import { useAlive } from '../../widgets/use_alive';
 
 /**
  * The profile tab: the administrator's login, then the work area. The login lives in this
@@ -22,20 +23,14 @@ export function ProfilPage() {
   const [login, setLogin] = useState<AdminLogin | null>(null);
   const [checking, setChecking] = useState(false);
   const [tabIndex, setTabIndex] = useState(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const aliveRef = useAlive();
 
   const tryLogin = async () => {
     if (checking) return;
     setChecking(true);
     const api = new OruApiService(platform);
     const result = await doLogin({ user, password }, (typed) => api.loginAdmin(typed));
-    if (!alive.current) return;
+    if (!aliveRef.current) return;
     setChecking(false);
     if (result.login !== null) setLogin(result.login);
     showFloatingMessage(result.message);

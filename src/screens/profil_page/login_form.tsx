@@ -7,6 +7,7 @@ import {
   MdVisibilityOff,
 } from 'react-icons/md';
 import { Spinner } from '../../widgets/spinner';
+import adminForm from '../../widgets/admin_form.module.css';
 import styles from './login_form.module.css';
 
 interface LoginFormProps {
@@ -44,11 +45,11 @@ export function LoginForm(props: LoginFormProps) {
         }}
       >
         <label className={styles.field}>
-          <MdPerson className={styles.fieldIcon} aria-hidden="true" />
+          <MdPerson className={adminForm.fieldIcon} aria-hidden="true" />
           <span className={styles.fieldBody}>
-            <span className={styles.label}>Username</span>
+            <span className={adminForm.fieldLabel}>Username</span>
             <input
-              className={styles.input}
+              className={adminForm.input}
               value={props.user}
               autoComplete="username"
               autoCapitalize="none"
@@ -65,12 +66,12 @@ export function LoginForm(props: LoginFormProps) {
           </span>
         </label>
         <div className={styles.field}>
-          <MdLock className={styles.fieldIcon} aria-hidden="true" />
+          <MdLock className={adminForm.fieldIcon} aria-hidden="true" />
           <label className={styles.fieldBody}>
-            <span className={styles.label}>Password</span>
+            <span className={adminForm.fieldLabel}>Password</span>
             <input
               ref={passwordRef}
-              className={styles.input}
+              className={adminForm.input}
               type={obscurePass ? 'password' : 'text'}
               value={props.password}
               autoComplete="current-password"

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { MdDashboard, MdRefresh } from 'react-icons/md';
 import { Spinner } from '../spinner';
 import { countTone, getSlotData, SLOTS, totalLive, type DashboardData } from './dashboard';
+import adminForm from '../admin_form.module.css';
 import styles from './dashboard_card.module.css';
 import { SlotTile } from './slot_tile';
 
@@ -28,12 +29,12 @@ export function DashboardCard(props: DashboardCardProps) {
   const titleId = useId();
   return (
     <section className={styles.card} aria-labelledby={titleId} aria-busy={isLoading}>
-      <div className={styles.header}>
-        <span className={styles.badge} aria-hidden="true">
+      <div className={adminForm.header}>
+        <span className={adminForm.badge} aria-hidden="true">
           <MdDashboard />
         </span>
-        <div className={styles.heading}>
-          <h2 id={titleId} className={styles.title}>
+        <div className={adminForm.heading}>
+          <h2 id={titleId} className={adminForm.title}>
             DASHBOARD IKLAN
           </h2>
           <p

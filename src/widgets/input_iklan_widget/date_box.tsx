@@ -1,6 +1,7 @@
 import type { IconType } from 'react-icons';
 import { dateText } from '../../services/tanggal';
 import { dateOfField, tanggalLabel } from './editor_rules';
+import adminForm from '../admin_form.module.css';
 import styles from './editor_card.module.css';
 
 interface DateBoxProps {
@@ -16,9 +17,9 @@ interface DateBoxProps {
 export function DateBox({ label, icon: Icon, date, first, last, onPick }: DateBoxProps) {
   return (
     <label className={styles.dateBox}>
-      <Icon className={styles.dateIcon} aria-hidden="true" />
+      <Icon className={adminForm.fieldIcon} aria-hidden="true" />
       <span className={styles.dateTexts} aria-hidden="true">
-        <span className={styles.fieldLabel}>{label}</span>
+        <span className={adminForm.fieldLabel}>{label}</span>
         <span className={styles.dateValue}>{tanggalLabel(date)}</span>
       </span>
       <input

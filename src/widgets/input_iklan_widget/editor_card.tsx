@@ -13,6 +13,7 @@ import { Spinner } from '../spinner';
 import type { EditorTexts } from './dashboard';
 import type { Selection } from './dashboard_card';
 import { DateBox } from './date_box';
+import adminForm from '../admin_form.module.css';
 import styles from './editor_card.module.css';
 import { FieldFrame, SectionLabel } from './editor_fields';
 import { PhotoArea } from './photo_area';
@@ -45,12 +46,12 @@ export function EditorCard(props: EditorCardProps) {
   const { texts, onTexts, selection, onSelection, dates, pickerRange, isSaving } = props;
   return (
     <section className={styles.card} aria-label="Input iklan">
-      <div className={styles.header}>
-        <span className={styles.badge} aria-hidden="true">
+      <div className={adminForm.header}>
+        <span className={adminForm.badge} aria-hidden="true">
           <MdCampaign />
         </span>
-        <div className={styles.heading}>
-          <h2 className={styles.title}>INPUT IKLAN</h2>
+        <div className={adminForm.heading}>
+          <h2 className={adminForm.title}>INPUT IKLAN</h2>
           <p className={styles.subtitle}>Isi data & foto untuk publish</p>
         </div>
         <span className={styles.target}>
@@ -61,7 +62,7 @@ export function EditorCard(props: EditorCardProps) {
       <SectionLabel text="INFO SPONSOR" icon={MdInfoOutline} />
       <FieldFrame label="Judul Sponsor *">
         <input
-          className={styles.input}
+          className={adminForm.input}
           value={texts.judul}
           placeholder="Contoh: Promo 11.11"
           enterKeyHint="next"
@@ -70,7 +71,7 @@ export function EditorCard(props: EditorCardProps) {
       </FieldFrame>
       <FieldFrame label="Deskripsi">
         <textarea
-          className={`${styles.input} ${styles.textarea}`}
+          className={`${adminForm.input} ${styles.textarea}`}
           value={texts.deskripsi}
           placeholder="Diskon 50% hari ini saja!"
           rows={2}
@@ -79,7 +80,7 @@ export function EditorCard(props: EditorCardProps) {
       </FieldFrame>
       <FieldFrame label="Link Tujuan">
         <input
-          className={styles.input}
+          className={adminForm.input}
           type="url"
           inputMode="url"
           value={texts.link}
@@ -92,7 +93,7 @@ export function EditorCard(props: EditorCardProps) {
       <div className={styles.pair}>
         <FieldFrame label="Halaman">
           <select
-            className={styles.input}
+            className={adminForm.input}
             value={selection.feed}
             onChange={(event) => onSelection({ ...selection, feed: event.target.value })}
           >
@@ -105,7 +106,7 @@ export function EditorCard(props: EditorCardProps) {
         </FieldFrame>
         <FieldFrame label="Slot">
           <select
-            className={styles.input}
+            className={adminForm.input}
             value={selection.slot}
             onChange={(event) => onSelection({ ...selection, slot: Number(event.target.value) })}
           >

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { IconType } from 'react-icons';
+import adminForm from '../admin_form.module.css';
 import styles from './editor_card.module.css';
 
 interface FieldFrameProps {
@@ -10,8 +11,8 @@ interface FieldFrameProps {
 /** The shared look of the editor's text fields and selectors: a filled box with its label. */
 export function FieldFrame({ label, children }: FieldFrameProps) {
   return (
-    <label className={styles.field}>
-      <span className={styles.fieldLabel}>{label}</span>
+    <label className={adminForm.field}>
+      <span className={adminForm.fieldLabel}>{label}</span>
       {children}
     </label>
   );

@@ -21,6 +21,7 @@ import { hapusSlot, type HapusQuestion } from './hapus_slot';
 import styles from './input_iklan_widget.module.css';
 import { pickFoto } from './pick_foto';
 import { saveIklan, type EditorSnapshot } from './save_iklan';
+import { useAlive } from '../use_alive';
 
 const EMPTY: DashboardData = new Map();
 
@@ -53,17 +54,11 @@ export function InputIklanWidget({ login }: { login: AdminLogin }) {
     answer: (confirmed: boolean) => void;
   } | null>(null);
 
-  const alive = useRef(true);
+  const aliveRef = useAlive();
   const editor = useRef<EditorSnapshot | null>(null);
   useEffect(() => {
     editor.current = { ...texts, ...selection, ...dates, picked };
   });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const beginBusy = useCallback(() => {
     setBusyCount((count) => count + 1);
@@ -75,29 +70,34 @@ export function InputIklanWidget({ login }: { login: AdminLogin }) {
     };
   }, []);
 
+  const readDashboard = useCallback(async () => {
+    const data = await loadDashboardData(iklanFeeds, (feed) => api.getIklanByFeed(feed));
+    if (aliveRef.current) setDashboardData(data);
+  }, [api, aliveRef]);
+
   const loadDashboard = useCallback(async () => {
-    if (!alive.current) return;
+    if (!aliveRef.current) return;
     const endBusy = beginBusy();
     try {
-      const data = await loadDashboardData(iklanFeeds, (feed) => api.getIklanByFeed(feed));
-      if (alive.current) setDashboardData(data);
+      await readDashboard();
     } finally {
       endBusy();
     }
-  }, [api, beginBusy]);
+  }, [aliveRef, beginBusy, readDashboard]);
 
+  // The first read needs no busy mark: the dashboard counts as loading until it has data.
   useEffect(() => {
-    void loadDashboard();
-  }, [loadDashboard]);
+    void readDashboard();
+  }, [readDashboard]);
 
   const shared = useMemo(
     () => ({
-      isAlive: () => alive.current,
+      isAlive: () => aliveRef.current,
       show: showFloatingMessage,
       refreshFeed: (feed: string) => iklanService().refreshAfterOwnWrite(feed),
       reload: loadDashboard,
     }),
-    [iklanService, loadDashboard],
+    [aliveRef, iklanService, loadDashboard],
   );
 
   const data = dashboardData ?? EMPTY;

@@ -3,6 +3,7 @@ import { usePlatform } from '../../platform/platform_context';
 import { OruApiService, type AdminLogin } from '../../services/oru_api_service';
 import { showFloatingMessage } from '../floating_message';
 import { Spinner } from '../spinner';
+import adminForm from '../admin_form.module.css';
 import styles from './input_kamus_packs_widget.module.css';
 import {
   EMPTY_PACK_FORM,
@@ -12,6 +13,7 @@ import {
   type PackForm,
   type PackText,
 } from './pack_form';
+import { useAlive } from '../use_alive';
 
 interface TextField {
   readonly key: PackText;
@@ -44,17 +46,11 @@ export function InputKamusPacksWidget({ login }: { login: AdminLogin }) {
   );
   const [form, setForm] = useState<PackForm>(EMPTY_PACK_FORM);
   const [isSaving, setIsSaving] = useState(false);
-  const alive = useRef(true);
+  const aliveRef = useAlive();
   const latest = useRef(form);
   useEffect(() => {
     latest.current = form;
   });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const save = () =>
     void savePack({
@@ -63,7 +59,7 @@ export function InputKamusPacksWidget({ login }: { login: AdminLogin }) {
       current: () => latest.current,
       setSaving: setIsSaving,
       clear: () => setForm((now) => ({ ...EMPTY_PACK_FORM, kategori: now.kategori })),
-      isAlive: () => alive.current,
+      isAlive: () => aliveRef.current,
       show: showFloatingMessage,
     });
 
@@ -75,10 +71,10 @@ export function InputKamusPacksWidget({ login }: { login: AdminLogin }) {
       </header>
       <div className={styles.card}>
         {FIELDS.map((field) => (
-          <label key={field.key} className={styles.field}>
-            <span className={styles.label}>{field.label}</span>
+          <label key={field.key} className={adminForm.field}>
+            <span className={adminForm.fieldLabel}>{field.label}</span>
             <input
-              className={styles.input}
+              className={adminForm.input}
               value={form[field.key]}
               lang={field.lang}
               dir={field.lang === 'ar' ? 'auto' : undefined}
@@ -88,10 +84,10 @@ export function InputKamusPacksWidget({ login }: { login: AdminLogin }) {
             />
           </label>
         ))}
-        <label className={styles.field}>
-          <span className={styles.label}>Kategori</span>
+        <label className={adminForm.field}>
+          <span className={adminForm.fieldLabel}>Kategori</span>
           <select
-            className={styles.input}
+            className={adminForm.input}
             value={form.kategori}
             onChange={(event) => {
               const kategori = event.target.value;
