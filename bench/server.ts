@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { KATA_PATH } from '../src/contract/oru_api.ts';
 import { seededRandom } from '../src/platform/clock.ts';
 import { buildServer } from '../server/build_server.ts';
 import { configFromEnv } from '../server/config.ts';
@@ -135,20 +136,19 @@ async function main(): Promise<void> {
       `server ${baseUrl}; ${CONNECTIONS} connections, ${DURATION_S} s per route, ${cpus().length} CPUs`,
     );
 
-    const api = '/oru-api/get_kata.php';
     const warm = await load(
       baseUrl,
-      () => `${api}?search=${encodeURIComponent(closestQuery(words))}&limit=1`,
+      () => `${KATA_PATH}?search=${encodeURIComponent(closestQuery(words))}&limit=1`,
     );
     void warm;
     const health = await load(baseUrl, () => '/health');
     const exact = await load(
       baseUrl,
-      () => `${api}?search=${encodeURIComponent(pick(words))}&exact=1&limit=1`,
+      () => `${KATA_PATH}?search=${encodeURIComponent(pick(words))}&exact=1&limit=1`,
     );
     const closest = await load(
       baseUrl,
-      () => `${api}?search=${encodeURIComponent(closestQuery(words))}&limit=1`,
+      () => `${KATA_PATH}?search=${encodeURIComponent(closestQuery(words))}&limit=1`,
     );
     child.disconnect();
 

@@ -2,6 +2,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { ORU_API_PATH } from '../src/contract/oru_api.ts';
+import { RELAY_PATH } from '../src/contract/translator_hosts.ts';
 import { ensureAdminCredentials, type AdminCredentials } from './admin_credentials.ts';
 import type { ServerConfig } from './config.ts';
 import { oruApiPlugin } from './oru_api/plugin.ts';
@@ -23,7 +25,7 @@ export interface OruServer {
 }
 
 /** Paths the server answers itself; everything else that is not a file belongs to the app. */
-const SERVER_PREFIXES = ['/oru-api/', '/relay/'];
+const SERVER_PREFIXES = [`${ORU_API_PATH}/`, `${RELAY_PATH}/`];
 
 export async function buildServer(options: BuildServerOptions): Promise<OruServer> {
   const { config } = options;
@@ -42,7 +44,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
   app.get('/health', async () => ({ status: 'ok' }));
   await app.register(runtimeSettingsRoute, { config, credentials });
   await app.register(relayRoutes, { upstreams: config.upstreams });
-  await app.register(oruApiPlugin, { prefix: '/oru-api', config, credentials, log });
+  await app.register(oruApiPlugin, { prefix: ORU_API_PATH, config, credentials, log });
 
   if (config.distDir && existsSync(path.join(config.distDir, 'index.html'))) {
     await registerApp(app, config.distDir);

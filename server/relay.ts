@@ -1,4 +1,10 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import {
+  GTX_USER_AGENT,
+  relayTranslatorHosts,
+  TRANSLATOR_PATHS,
+  TRANSLATOR_TIMEOUT_MS,
+} from '../src/contract/translator_hosts.ts';
 import type { ServerConfig } from './config.ts';
 
 /*
@@ -13,14 +19,15 @@ export interface RelayOptions {
   readonly timeoutMs?: number;
 }
 
-export const RELAY_TIMEOUT_MS = 8000;
 /** A query string longer than this is no translation request. */
 export const RELAY_MAX_QUERY = 8 * 1024;
 export const RELAY_MAX_BODY = 32 * 1024;
 /** An upstream answer longer than this is not passed on. */
 export const RELAY_MAX_ANSWER = 1024 * 1024;
 
-const GTX_HEADERS = { 'User-Agent': 'Mozilla/5.0' };
+const GTX_HEADERS = { 'User-Agent': GTX_USER_AGENT };
+/** The relay's own paths: the app's relay hosts on its own origin. */
+const RELAY = relayTranslatorHosts('');
 
 class AnswerTooLarge extends Error {}
 
@@ -41,7 +48,7 @@ function fail(reply: FastifyReply, status: number, message: string): FastifyRepl
 }
 
 export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options) => {
-  const timeoutMs = options.timeoutMs ?? RELAY_TIMEOUT_MS;
+  const timeoutMs = options.timeoutMs ?? TRANSLATOR_TIMEOUT_MS;
 
   // A JSON body goes on as it came; no other kind of body is taken.
   app.removeAllContentTypeParsers();
@@ -94,12 +101,13 @@ export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options
   }
 
   const { gtx, myMemory, libre } = options.upstreams;
-  relayGet('/relay/gtx/translate_a/single', `${gtx}/translate_a/single`, GTX_HEADERS);
-  relayGet('/relay/mymemory/get', `${myMemory}/get`, {});
+  const { gtx: gtxPath, myMemory: myMemoryPath, libre: librePath } = TRANSLATOR_PATHS;
+  relayGet(RELAY.gtx + gtxPath, gtx + gtxPath, GTX_HEADERS);
+  relayGet(RELAY.myMemory + myMemoryPath, myMemory + myMemoryPath, {});
 
-  app.post('/relay/libre/translate', async (request, reply) => {
+  app.post(RELAY.libre + librePath, async (request, reply) => {
     if (typeof request.body !== 'string') return fail(reply, 415, 'a JSON body is required');
-    return forward(reply, `${libre}/translate`, {
+    return forward(reply, libre + librePath, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: request.body,

@@ -1,3 +1,5 @@
+import { firstPresentKey, isJsonObject, type JsonObject } from '../../src/shared/json_reader.ts';
+
 /** A refused request: the status code and the message of the error answer. */
 export class RequestError extends Error {
   constructor(
@@ -12,13 +14,13 @@ export class RequestError extends Error {
 /** Form bodies of the write scripts are small; a bigger one is refused with 413. */
 export const MAX_FORM_BYTES = 64 * 1024;
 
-export type Form = Readonly<Record<string, unknown>>;
+export type Form = JsonObject;
 
 export function formOf(body: unknown): Form {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+  if (!isJsonObject(body)) {
     throw new RequestError('kirim formulir application/x-www-form-urlencoded', 415);
   }
-  return body as Form;
+  return body;
 }
 
 /** Control characters other than tab and line breaks. */
@@ -34,7 +36,7 @@ function hasControl(text: string): boolean {
  * `max` characters or with control characters is refused.
  */
 export function field(form: Form, names: readonly string[], max: number): string {
-  const name = names.find((n) => Object.hasOwn(form, n));
+  const name = firstPresentKey(form, names);
   if (name === undefined) return '';
   const value = form[name];
   if (typeof value !== 'string')

@@ -14,7 +14,7 @@ import { startTestServer, tempDir } from '../test_support.ts';
 import { regionalWords } from './regional_words.ts';
 import { seedIfFresh, type SeedSources } from './seed.ts';
 import { SEED_IKLAN } from './seed_iklan.ts';
-import type { SeedWord } from './seed_words.ts';
+import type { SeedWord } from './words/seed_row.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',

@@ -2,9 +2,9 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { MemoryDebugLog } from '../../src/platform/debug_log.ts';
 import type { HttpClient, HttpRequestOptions } from '../../src/platform/http.ts';
-import { createFetchHttpClient } from '../../src/platform/http.web.ts';
+import { createFetchHttpClient } from '../../src/platform/fetch_http.ts';
 import { defaultSettings, type AppSettings } from '../../src/platform/settings.ts';
-import type { TranslatorHosts } from '../../src/platform/translator_hosts.ts';
+import type { TranslatorHosts } from '../../src/contract/translator_hosts.ts';
 import { FakeKataBackend } from './fake_kata_backend.ts';
 import { startFakeTranslators, type FakeTranslators } from './fake_translators.ts';
 

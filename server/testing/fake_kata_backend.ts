@@ -1,3 +1,4 @@
+import { KATA_PATH } from '../../src/contract/oru_api.ts';
 import {
   jsonReply,
   ScriptedServer,
@@ -16,7 +17,7 @@ export class FakeKataBackend extends ScriptedServer {
   private readonly canned = new Map<string, FakeReply>();
 
   constructor() {
-    super(['/oru-api/get_kata.php']);
+    super([KATA_PATH]);
   }
 
   static start(): Promise<FakeKataBackend> {

@@ -1,4 +1,5 @@
-import type { TranslatorHosts } from '../../src/platform/translator_hosts.ts';
+import type { TranslatorHosts } from '../../src/contract/translator_hosts.ts';
+import { isJsonObject } from '../../src/shared/json_reader.ts';
 import {
   jsonReply,
   ScriptedServer,
@@ -132,8 +133,8 @@ export class FakeMyMemory extends ScriptedServer {
 function libreRequest(body: string): { q: string; target: string } {
   try {
     const parsed: unknown = JSON.parse(body);
-    if (typeof parsed === 'object' && parsed !== null) {
-      const { q, target } = parsed as Record<string, unknown>;
+    if (isJsonObject(parsed)) {
+      const { q, target } = parsed;
       if (typeof q === 'string' && typeof target === 'string') return { q, target };
     }
   } catch {

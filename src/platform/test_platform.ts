@@ -1,11 +1,11 @@
 import { fixedClock, seededRandom } from './clock';
 import { MemoryDebugLog } from './debug_log';
-import { createFetchHttpClient } from './http.web';
+import { createFetchHttpClient } from './fetch_http';
 import type { ImagePicker, PickedImage } from './image_picker';
 import { isOpenableUrl, type LinkLauncher } from './link_launcher';
 import type { Platform } from './platform';
 import { defaultSettings, type AppSettings } from './settings';
-import { relayTranslatorHosts } from './translator_hosts';
+import { relayTranslatorHosts } from '../contract/translator_hosts';
 import { engineRate, type TextToSpeech } from './tts';
 
 /** What a recording speech engine was asked to say, with the settings in force. */

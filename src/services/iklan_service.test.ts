@@ -7,13 +7,8 @@ import { createTestPlatform, type TestPlatform } from '../platform/test_platform
 import { BoxStore } from '../store/box_store';
 import type { BoxInput } from '../store/box_value';
 import { FlakyStorage, nodeStore, tempBoxDir } from '../store/node_test_support';
-import {
-  IKLAN_BOX,
-  IKLAN_LIST_KEY,
-  IklanService,
-  iklanFeeds,
-  singleIklanService,
-} from './iklan_service';
+import { iklanFeeds } from '../contract/iklan_feeds';
+import { IKLAN_BOX, IKLAN_LIST_KEY, IklanService, singleIklanService } from './iklan_service';
 
 // Local time is Makassar's (UTC+8), set before the case tables below are built.
 vi.stubEnv('TZ', 'Asia/Makassar');

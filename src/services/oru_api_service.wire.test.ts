@@ -234,7 +234,16 @@ describe('uploadFotoIklanXFile', () => {
 describe('tambahIklan', () => {
   const nextWeek = new Date(2025, 2, 14, 9, 0);
   const add = (api: OruApiService, start = NOW, foto = 'https://cdn.example/a.jpg') =>
-    api.tambahIklan('Kopi ', ' Enak', foto, 'https://toko.example', 'Beranda', 3, start, nextWeek);
+    api.tambahIklan({
+      judul: 'Kopi ',
+      deskripsi: ' Enak',
+      fotoUrl: foto,
+      link: 'https://toko.example',
+      feed: 'Beranda',
+      slot: 3,
+      tglTayang: start,
+      tglBerhenti: nextWeek,
+    });
 
   it('sends every field under each of its names, the start moved to yesterday', async () => {
     const { server, api, log, timeouts } = await wire([json({ status: 'ok' })], {

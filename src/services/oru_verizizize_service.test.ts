@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { recordingHttp } from '../../server/testing/engine_fixture';
 import { engineFixturePerFile } from '../../server/testing/engine_fixture_per_file';
 import { MYMEMORY_WARNING } from '../../server/testing/fake_translators';
-import { OruVerizizizeService, TRANSLATOR_TIMEOUT_MS } from './oru_verizizize_service';
+import { TRANSLATOR_TIMEOUT_MS } from '../contract/translator_hosts';
+import { OruVerizizizeService } from './oru_verizizize_service';
 
 const fx = engineFixturePerFile();
 

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { KATA_PAGE_SIZE, KATA_SCRIPT } from '../../../src/contract/oru_api.ts';
 import { RequestError } from '../form.ts';
 import { KATA_COLUMNS } from '../kata_columns.ts';
 import type { KataRepository } from '../kata_repository.ts';
 
-export const KATA_PAGE_SIZE = 40;
 const MAX_LIMIT = 100;
 
 interface KataQuery {
@@ -50,7 +50,7 @@ const reply = {
 /** "get_kata.php": exact lookup, closest match, the word count and pack pages. */
 export const getKataRoute: FastifyPluginAsync<{ kata: KataRepository }> = async (app, { kata }) => {
   app.get<{ Querystring: KataQuery }>(
-    '/get_kata.php',
+    KATA_SCRIPT,
     { schema: { querystring, response: { 200: reply } } },
     (request) => {
       const q = request.query;

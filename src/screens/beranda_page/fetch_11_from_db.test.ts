@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { recordingHttp } from '../../../server/testing/engine_fixture';
 import { engineFixturePerFile } from '../../../server/testing/engine_fixture_per_file';
 import { jsonReply } from '../../../server/testing/scripted_server';
-import { fetch11FromDB, HOME_LOOKUP_TIMEOUT_MS } from './fetch_11_from_db';
+import { KATA_TIMEOUT_MS } from '../../contract/oru_api';
+import { fetch11FromDB } from './fetch_11_from_db';
 
 const fx = engineFixturePerFile();
 
@@ -91,6 +92,6 @@ describe('fetch11FromDB', () => {
     const recorded = recordingHttp(fx.deps.http);
     await fetch11FromDB('sepeda', { ...fx.deps, http: recorded.http });
     expect(recorded.sent.map((r) => r.options.timeoutMs)).toEqual([6000, 6000]);
-    expect(HOME_LOOKUP_TIMEOUT_MS).toBe(6000);
+    expect(KATA_TIMEOUT_MS.homeLookup).toBe(6000);
   });
 });

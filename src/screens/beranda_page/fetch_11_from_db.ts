@@ -1,11 +1,10 @@
-import { isJsonObject, kataText, NO_KATA, type KataRecord } from '../../models/kata_record';
+import { KATA_TIMEOUT_MS } from '../../contract/oru_api';
+import { kataText, NO_KATA, type KataRecord } from '../../models/kata_record';
+import { isJsonObject } from '../../shared/json_reader';
 import type { Platform } from '../../platform/platform';
 import { firstDataElement, kataSearchUrl } from '../../services/kata_endpoint';
 
 export type KataLookupDeps = Pick<Platform, 'http' | 'log' | 'settings'>;
-
-/** Each of the two lookups of one word gives up after this long. */
-export const HOME_LOOKUP_TIMEOUT_MS = 6000;
 
 function copyOf(entry: unknown): KataRecord {
   if (!isJsonObject(entry)) throw new TypeError('entry is not an object');
@@ -19,7 +18,7 @@ function copyOf(entry: unknown): KataRecord {
 export async function fetch11FromDB(text: string, deps: KataLookupDeps): Promise<KataRecord> {
   const word = text.trim().toLowerCase();
   if (word === '') return NO_KATA;
-  const options = { timeoutMs: HOME_LOOKUP_TIMEOUT_MS };
+  const options = { timeoutMs: KATA_TIMEOUT_MS.homeLookup };
   try {
     const base = deps.settings.backendBaseUrl;
     const exact = await deps.http.get(kataSearchUrl(base, word, true), options);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryDebugLog } from '../../platform/debug_log';
 import type { HttpClient, HttpResponse } from '../../platform/http';
 import { defaultSettings } from '../../platform/settings';
-import { relayTranslatorHosts } from '../../platform/translator_hosts';
+import { relayTranslatorHosts } from '../../contract/translator_hosts';
 import { fetch11FromDB } from './fetch_11_from_db';
 import { backendPiece } from './terjemah_daerah_per_kata';
 import { OruVerizizizeService } from '../../services/oru_verizizize_service';

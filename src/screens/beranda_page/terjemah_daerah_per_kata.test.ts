@@ -3,11 +3,8 @@ import { deadUrl, recordingHttp } from '../../../server/testing/engine_fixture';
 import { engineFixturePerFile } from '../../../server/testing/engine_fixture_per_file';
 import { jsonReply } from '../../../server/testing/scripted_server';
 import { defaultSettings } from '../../platform/settings';
-import {
-  backendPiece,
-  terjemahDaerahPerKata,
-  WORD_LOOKUP_TIMEOUT_MS,
-} from './terjemah_daerah_per_kata';
+import { KATA_TIMEOUT_MS } from '../../contract/oru_api';
+import { backendPiece, terjemahDaerahPerKata } from './terjemah_daerah_per_kata';
 
 const fx = engineFixturePerFile();
 
@@ -78,6 +75,6 @@ describe('terjemahDaerahPerKata', () => {
     const recorded = recordingHttp(fx.deps.http);
     await terjemahDaerahPerKata('meja kursi', 'kata_bugis', { ...fx.deps, http: recorded.http });
     expect(recorded.sent.map((r) => r.options.timeoutMs)).toEqual([2000, 2000]);
-    expect(WORD_LOOKUP_TIMEOUT_MS).toBe(2000);
+    expect(KATA_TIMEOUT_MS.wordByWord).toBe(2000);
   });
 });

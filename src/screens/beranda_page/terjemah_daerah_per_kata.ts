@@ -1,4 +1,6 @@
-import { isJsonObject, kataText } from '../../models/kata_record';
+import { KATA_TIMEOUT_MS } from '../../contract/oru_api';
+import { kataText } from '../../models/kata_record';
+import { isJsonObject } from '../../shared/json_reader';
 import type { Platform } from '../../platform/platform';
 import { KamusDaerah1000 } from '../../services/kamus_daerah_1000';
 import { KAMUS_DAERAH_10000 } from '../../services/kamus_daerah_10000';
@@ -9,9 +11,6 @@ import { splitWords } from '../../services/words';
 import { isValidDaerah } from './acceptance_filters';
 
 export type DaerahDeps = Pick<Platform, 'http' | 'settings'>;
-
-/** A word no built-in table knows costs at most this long at the backend. */
-export const WORD_LOOKUP_TIMEOUT_MS = 2000;
 
 const STOP_WORDS = new Set([
   'ke',
@@ -59,7 +58,7 @@ export async function backendPiece(
   word: string,
   column: string,
   deps: DaerahDeps,
-  timeoutMs: number = WORD_LOOKUP_TIMEOUT_MS,
+  timeoutMs: number = KATA_TIMEOUT_MS.wordByWord,
 ): Promise<string> {
   try {
     const url = kataSearchUrl(deps.settings.backendBaseUrl, word, true);

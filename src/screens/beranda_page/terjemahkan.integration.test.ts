@@ -5,9 +5,9 @@ import {
 } from '../../../server/testing/fake_translators.ts';
 import { startTestServer, type StartedServer } from '../../../server/test_support.ts';
 import { MemoryDebugLog } from '../../platform/debug_log';
-import { createFetchHttpClient } from '../../platform/http.web';
+import { createFetchHttpClient } from '../../platform/fetch_http';
 import { defaultSettings } from '../../platform/settings';
-import { relayTranslatorHosts } from '../../platform/translator_hosts';
+import { relayTranslatorHosts } from '../../contract/translator_hosts';
 import type { TranslationRow } from '../../models/translation_row';
 import { terjemahkan } from './terjemahkan';
 

@@ -1,6 +1,7 @@
+import { KATA_PATH, KATA_TIMEOUT_MS } from '../../contract/oru_api';
 import type { Platform } from '../../platform/platform';
+import { isJsonObject, ownField, parseDecimalInt } from '../../shared/json_reader';
 
-const COUNT_TIMEOUT_MS = 4000;
 /** Shown when the backend's count is not an integer. */
 export const TOTAL_KATA_DEFAULT = 56846;
 
@@ -9,15 +10,14 @@ export async function fetchTotalKata(
   deps: Pick<Platform, 'http' | 'settings'>,
 ): Promise<number | null> {
   try {
-    const url = `${deps.settings.backendBaseUrl}/oru-api/get_kata.php?count=1`;
-    const response = await deps.http.get(url, { timeoutMs: COUNT_TIMEOUT_MS });
+    const url = `${deps.settings.backendBaseUrl}${KATA_PATH}?count=1`;
+    const response = await deps.http.get(url, { timeoutMs: KATA_TIMEOUT_MS.count });
     if (response.status !== 200) return null;
     const body: unknown = JSON.parse(response.body);
-    if (typeof body !== 'object' || body === null) return null;
-    const total = (body as Record<string, unknown>).total;
+    if (!isJsonObject(body)) return null;
+    const total = ownField(body, 'total');
     if (total === undefined || total === null) return null;
-    const digits = String(total).trim();
-    return /^[+-]?\d+$/.test(digits) ? Number.parseInt(digits, 10) : TOTAL_KATA_DEFAULT;
+    return parseDecimalInt(String(total).trim()) ?? TOTAL_KATA_DEFAULT;
   } catch {
     return null;
   }

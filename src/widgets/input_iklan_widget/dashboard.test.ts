@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { iklanFeeds } from '../../services/iklan_service';
+import { iklanFeeds } from '../../contract/iklan_feeds';
 import type { IklanRow } from '../../services/iklan_row';
 import {
   countTone,

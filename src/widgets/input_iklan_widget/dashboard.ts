@@ -1,5 +1,5 @@
-import { asText, ownField } from '../../models/kata_record';
-import { firstPresent, type IklanRow } from '../../services/iklan_row';
+import type { IklanRow } from '../../services/iklan_row';
+import { asText, firstPresent, ownField } from '../../shared/json_reader';
 
 /** The rows last read for every feed, in the order of the feeds. */
 export type DashboardData = ReadonlyMap<string, readonly IklanRow[]>;

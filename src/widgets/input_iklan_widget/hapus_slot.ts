@@ -1,5 +1,5 @@
-import { asText, ownField } from '../../models/kata_record';
 import type { OruApiService } from '../../services/oru_api_service';
+import { asText, ownField } from '../../shared/json_reader';
 import type { FloatingMessage } from '../floating_message/message';
 import { getSlotData, hapusRequestOf, type DashboardData } from './dashboard';
 

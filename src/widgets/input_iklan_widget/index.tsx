@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../../app_services';
+import { iklanFeeds } from '../../contract/iklan_feeds';
 import type { PickedImage } from '../../platform/image_picker';
 import { usePlatform } from '../../platform/platform_context';
-import { iklanFeeds } from '../../services/iklan_service';
 import { OruApiService, type AdminLogin } from '../../services/oru_api_service';
 import { showFloatingMessage } from '../floating_message';
 import { ConfirmHapusDialog } from './confirm_hapus_dialog';

@@ -37,8 +37,8 @@ function collaborators(
         editor = { ...editor, ...options.during };
         return options.upload ? options.upload() : URL_OK;
       },
-      tambahIklan: async (...args) => {
-        calls.push(`tambah ${JSON.stringify(args)}`);
+      tambahIklan: async (iklan) => {
+        calls.push(`tambah ${JSON.stringify(iklan)}`);
         return options.added ?? true;
       },
     },
@@ -61,16 +61,16 @@ describe('saveIklan', () => {
     expect(calls).toEqual([
       'saving true',
       'upload kopi.jpg beranda 2',
-      `tambah ${JSON.stringify([
-        'Kopi Toraja',
-        'Diskon',
-        URL_OK,
-        'https://kopi.example',
-        'beranda',
-        2,
-        EDITOR.tglTayang,
-        EDITOR.tglBerhenti,
-      ])}`,
+      `tambah ${JSON.stringify({
+        judul: 'Kopi Toraja',
+        deskripsi: 'Diskon',
+        fotoUrl: URL_OK,
+        link: 'https://kopi.example',
+        feed: 'beranda',
+        slot: 2,
+        tglTayang: EDITOR.tglTayang,
+        tglBerhenti: EDITOR.tglBerhenti,
+      })}`,
       'refresh beranda',
       'reload',
       'saving false',
@@ -118,7 +118,7 @@ describe('saveIklan', () => {
       during: { judul: 'Teh', feed: 'kamus', slot: 3 },
     });
     await saveIklan(deps);
-    expect(calls[2]).toMatch(/^tambah \["Teh",.*"kamus",3,/);
+    expect(calls[2]).toMatch(/^tambah \{"judul":"Teh",.*"feed":"kamus","slot":3,/);
     expect(calls[3]).toBe('refresh kamus');
     expect(shown).toEqual([{ text: '🔥 LIVE! KAMUS Slot 3', tone: 'success' }]);
   });

@@ -57,16 +57,16 @@ export async function saveIklan(deps: SaveDeps): Promise<void> {
       return;
     }
     const add = deps.current();
-    const live = await deps.api.tambahIklan(
-      add.judul.trim(),
-      add.deskripsi.trim(),
-      url,
-      add.link.trim(),
-      add.feed,
-      add.slot,
-      add.tglTayang,
-      add.tglBerhenti,
-    );
+    const live = await deps.api.tambahIklan({
+      judul: add.judul.trim(),
+      deskripsi: add.deskripsi.trim(),
+      fotoUrl: url,
+      link: add.link.trim(),
+      feed: add.feed,
+      slot: add.slot,
+      tglTayang: add.tglTayang,
+      tglBerhenti: add.tglBerhenti,
+    });
     if (live) {
       await deps.refreshFeed(add.feed).catch(() => undefined);
       await deps.reload();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { MdAdd, MdClose, MdEdit } from 'react-icons/md';
-import { asText } from '../../models/kata_record';
-import { firstPresent, type IklanRow } from '../../services/iklan_row';
+import type { IklanRow } from '../../services/iklan_row';
+import { asText, firstPresent } from '../../shared/json_reader';
 import styles from './dashboard_card.module.css';
 
 interface SlotTileProps {

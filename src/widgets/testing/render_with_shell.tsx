@@ -1,17 +1,17 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Toaster } from 'sonner';
-import { AppServicesProvider, type AppServices } from '../../app_services';
 import { PlatformProvider } from '../../platform/platform_context';
 import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
+import { singleIklanService } from '../../services/iklan_service';
+import { BoxStore } from '../../store/box_store';
+import { MemoryStorage } from '../../store/memory_storage';
 import {
   NavigatorContext,
   type Navigator,
   type RouteName,
-} from '../../screens/oru_navigator/navigator_context';
-import { singleIklanService } from '../../services/iklan_service';
-import { BoxStore } from '../../store/box_store';
-import { MemoryStorage } from '../../store/memory_storage';
+} from '../../app_shell/navigator_context';
+import { AppServicesProvider, type AppServices } from '../../app_services';
 import { CodePopupHost } from '../oru_code_popup/code_popup_host';
 
 /** A navigator that records what was asked of it. */
@@ -27,15 +27,15 @@ export function recordingNavigator(): Navigator & { calls: string[] } {
   };
 }
 
-/** The start-up services on the test platform, with a box store that has no boxes open. */
-export function testAppServices(platform: TestPlatform): AppServices {
+/** What start-up makes, for a test: boxes in memory (none open) and the ad service on `platform`. */
+function testAppServices(platform: TestPlatform): AppServices {
   const boxes = new BoxStore(new MemoryStorage());
   return { boxes, iklanService: singleIklanService({ ...platform, boxes }) };
 }
 
 /**
  * Renders a component inside the app's providers and its floating-message host, with an
- * observable platform and navigator.
+ * observable platform and navigator and the app services (the box store and the one ad service).
  */
 export function renderWithShell(
   ui: ReactElement,

@@ -1,6 +1,5 @@
-import type { RouteName } from './navigator_context';
-
-const ROUTES: readonly RouteName[] = ['splash', 'main', 'morse', 'semaphore', 'isyarat'];
+import { isJsonObject, ownField } from '../shared/json_reader';
+import { isRouteName, type RouteName } from './navigator_context';
 
 /** What the app keeps in each history entry: the whole stack of screens it shows. */
 export interface HistoryStackState {
@@ -13,9 +12,9 @@ export function historyState(stack: readonly RouteName[]): HistoryStackState {
 
 /** The stack a history entry holds, or null for an entry the app did not write. */
 export function stackFromHistory(state: unknown): readonly RouteName[] | null {
-  if (typeof state !== 'object' || state === null) return null;
-  const stack = (state as { oruStack?: unknown }).oruStack;
+  if (!isJsonObject(state)) return null;
+  const stack = ownField(state, 'oruStack');
   if (!Array.isArray(stack) || stack.length === 0) return null;
-  const known = stack.filter((r): r is RouteName => ROUTES.includes(r as RouteName));
+  const known = stack.filter(isRouteName);
   return known.length === stack.length ? known : null;
 }

@@ -1,7 +1,16 @@
 import { createContext, useContext } from 'react';
 
-/** The screens the navigator can show: the first screen, the main navigation and pushed screens. */
-export type RouteName = 'splash' | 'main' | 'morse' | 'semaphore' | 'isyarat';
+/**
+ * The screens the navigator can show: the first screen, the main navigation and pushed screens.
+ * The one list of route names; the route table in routes.tsx gives each its screen.
+ */
+export const ROUTE_NAMES = ['splash', 'main', 'morse', 'semaphore', 'isyarat'] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+export function isRouteName(value: unknown): value is RouteName {
+  return (ROUTE_NAMES as readonly unknown[]).includes(value);
+}
 
 export interface Navigator {
   /** Puts a screen on top; it becomes a history entry, so the back gesture closes it. */

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import { SplashScreen } from '../splash_screen';
+import { SplashScreen } from '../screens/splash_screen';
 import type { RouteName } from './navigator_context';
 
 /**
@@ -22,23 +22,23 @@ function lazyScreen(load: () => Promise<ComponentType>) {
   return { Screen, preload };
 }
 
-const codes = () => import('../coming_soon/code_screen_placeholder');
+const codes = () => import('../screens/coming_soon/code_screen_placeholder');
 
-const SCREENS = {
-  main: lazyScreen(() => import('../main_nav').then((m) => m.MainNav)),
+interface Route {
+  readonly Screen: ComponentType;
+  /** Starts loading the screen's code; resolves once it can render without suspending. */
+  readonly preload: () => Promise<unknown>;
+}
+
+/** The route table: every route's screen. The first screen is in the main bundle. */
+export const ROUTES: Readonly<Record<RouteName, Route>> = {
+  splash: { Screen: SplashScreen, preload: () => Promise.resolve(SplashScreen) },
+  main: lazyScreen(() => import('./main_nav').then((m) => m.MainNav)),
   morse: lazyScreen(() => codes().then((m) => m.MorsePlaceholder)),
   semaphore: lazyScreen(() => codes().then((m) => m.SemaphorePlaceholder)),
   isyarat: lazyScreen(() => codes().then((m) => m.IsyaratPlaceholder)),
 };
 
-export const ROUTE_SCREENS: Readonly<Record<RouteName, ComponentType>> = {
-  splash: SplashScreen,
-  main: SCREENS.main.Screen,
-  morse: SCREENS.morse.Screen,
-  semaphore: SCREENS.semaphore.Screen,
-  isyarat: SCREENS.isyarat.Screen,
-};
-
 export function preloadRoute(route: RouteName): void {
-  if (route !== 'splash') void SCREENS[route].preload().catch(() => undefined);
+  void ROUTES[route].preload().catch(() => undefined);
 }

@@ -1,8 +1,8 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { handOffFromBeranda, type HandOff, type HandOffData } from '../../models/oru_word';
 import { navPanelId, navTabId, OruBottomNav, NAV_ITEMS } from '../../widgets/oru_bottom_nav';
-import { BerandaPage } from '../beranda_page';
-import { ProfilPage } from '../profil_page';
+import { BerandaPage } from '../../screens/beranda_page';
+import { ProfilPage } from '../../screens/profil_page';
 import styles from './main_nav.module.css';
 import {
   BelajarTab as BelajarPage,

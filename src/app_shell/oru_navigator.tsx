@@ -2,7 +2,7 @@ import { Activity, startTransition, Suspense, useEffect, useMemo, useRef, useSta
 import { historyState, stackFromHistory } from './history_stack';
 import { NavigatorContext, type Navigator, type RouteName } from './navigator_context';
 import styles from './oru_navigator.module.css';
-import { preloadRoute, ROUTE_SCREENS } from './routes';
+import { preloadRoute, ROUTES } from './routes';
 
 interface Screens {
   readonly stack: readonly RouteName[];
@@ -88,7 +88,7 @@ export function OruNavigator({ first }: { first: RouteName }) {
     <NavigatorContext value={navigator}>
       <Suspense fallback={null}>
         {layersOf(screens).map(({ key, route, visible, top }) => {
-          const Screen = ROUTE_SCREENS[route];
+          const { Screen } = ROUTES[route];
           const pushed = !key.startsWith('0:');
           return (
             <Activity key={key} mode={visible ? 'visible' : 'hidden'}>

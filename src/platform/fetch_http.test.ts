@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { charsetOf, HttpTimeoutError } from './http';
-import { createFetchHttpClient } from './http.web';
+import { createFetchHttpClient } from './fetch_http';
 
 type Handler = (req: IncomingMessage, body: Buffer, res: ServerResponse) => void;
 

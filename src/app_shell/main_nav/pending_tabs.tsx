@@ -1,5 +1,5 @@
 import type { OruWord } from '../../models/oru_word';
-import { ComingSoonTab } from '../coming_soon';
+import { ComingSoonTab } from '../../screens/coming_soon';
 import styles from './pending_tabs.module.css';
 
 export interface BelajarInputs {
