@@ -3,7 +3,7 @@ import type { FormFields } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import type { Platform } from '../platform/platform';
 import { asText, isJsonObject, type JsonObject } from '../shared/json_reader';
-import { announcesSuccess, confirmsHapus, confirmsSuccess, jsonObjectOf } from './backend_reply';
+import { confirmsWrite } from './backend_reply';
 import { basicAuthorization } from './basic_auth';
 import { fotoUrlOf, isUsableFotoUrl, slotNumberOf, type IklanRow } from './iklan_row';
 import { loginAnswerOf, type LoginAnswer } from './login_answer';
@@ -22,6 +22,8 @@ export type OruApiDeps = Pick<Platform, 'http' | 'log' | 'settings' | 'clock'> &
 };
 
 const IKLAN_READ_LIMIT = 3;
+/** Status words a delete script answers when it removed the row. */
+const HAPUS_DONE_WORDS = ['deleted', 'dihapus', 'terhapus'];
 
 const TIMEOUT = {
   iklan: 10_000,
@@ -199,11 +201,7 @@ export class OruApiService {
     try {
       const response = await this.postForm('tambah_iklan.php', fields, TIMEOUT.tambahIklan);
       this.deps.log.log(`TAMBAH IKLAN RES: ${response.status} ${response.body}`);
-      if (response.status !== 200) return false;
-      const answer = jsonObjectOf(response.body);
-      return answer !== null
-        ? confirmsSuccess(answer)
-        : announcesSuccess(response.body, ['ok', 'sukses', 'berhasil']);
+      return response.status === 200 && confirmsWrite(response.body);
     } catch (error) {
       this.deps.log.log(`TAMBAH IKLAN ERROR: ${String(error)}`);
       return false;
@@ -220,7 +218,7 @@ export class OruApiService {
       ];
       const response = await this.postForm('hapus_iklan.php', fields, TIMEOUT.hapus);
       this.deps.log.log(`HAPUS RES: ${response.status} ${response.body}`);
-      return response.status === 200 && confirmsHapus(response.body);
+      return response.status === 200 && confirmsWrite(response.body, HAPUS_DONE_WORDS);
     } catch (error) {
       this.deps.log.log(`HAPUS ERROR: ${String(error)}`);
       return false;
