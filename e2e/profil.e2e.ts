@@ -93,9 +93,11 @@ test('a photo published into BERANDA slot 2 goes live on the dashboard and the h
   await slot2.click();
   await expect(profil(page).getByText('BERANDA • SLOT 2')).toBeVisible();
 
-  await profil(page).getByLabel('Judul Sponsor *').fill('Es Pisang Ijo Daeng');
+  await profil(page).getByLabel('Judul Sponsor *', { exact: true }).fill('Es Pisang Ijo Daeng');
   await profil(page).getByLabel('Deskripsi').fill('Segar di siang hari, beli dua gratis satu!');
-  await profil(page).getByLabel('Link Tujuan').fill('https://example.com/es-pisang-ijo');
+  await profil(page)
+    .getByLabel('Link Tujuan', { exact: true })
+    .fill('https://example.com/es-pisang-ijo');
   const chooser = page.waitForEvent('filechooser');
   await profil(page).getByRole('button', { name: 'PILIH FOTO' }).click();
   await (await chooser).setFiles(PHOTO);
@@ -139,16 +141,16 @@ test('a photo published into BERANDA slot 2 goes live on the dashboard and the h
 test('a pack word saved in seven languages is found by the translator', async ({ page }) => {
   await openAdminArea(page);
   await profil(page).getByRole('tab', { name: 'Kamus 76 Packs' }).click();
-  await profil(page).getByLabel('Nama Pack').fill('Buah Sulawesi');
-  await profil(page).getByLabel('🇮🇩 Indonesia').fill('kecapi');
-  await profil(page).getByLabel('🇬🇧 English').fill('santol');
-  await profil(page).getByLabel('🇯🇵 Jepang').fill('サントル');
+  await profil(page).getByLabel('Nama Pack', { exact: true }).fill('Buah Sulawesi');
+  await profil(page).getByLabel('🇮🇩 Indonesia', { exact: true }).fill('kecapi');
+  await profil(page).getByLabel('🇬🇧 English', { exact: true }).fill('santol');
+  await profil(page).getByLabel('🇯🇵 Jepang', { exact: true }).fill('サントル');
   await profil(page).getByLabel('Kategori').selectOption('Buah');
   await snap(page, 'profil_pack_form');
   await expectNoSeriousA11yViolations(page);
   await profil(page).getByRole('button', { name: 'SAVE PACK 76' }).click();
   await expect(toast(page, '✅ Pack saved!')).toBeVisible();
-  await expect(profil(page).getByLabel('Nama Pack')).toHaveValue('');
+  await expect(profil(page).getByLabel('Nama Pack', { exact: true })).toHaveValue('');
   await expect(profil(page).getByLabel('Kategori')).toHaveValue('Buah');
 
   await page.getByRole('tab', { name: 'Beranda' }).click();

@@ -46,7 +46,7 @@ export function LoginForm(props: LoginFormProps) {
       >
         <label className={styles.field}>
           <MdPerson className={adminForm.fieldIcon} aria-hidden="true" />
-          <span className={styles.fieldBody}>
+          <span className={adminForm.fieldBody}>
             <span className={adminForm.fieldLabel}>Username</span>
             <input
               className={adminForm.input}
@@ -67,7 +67,7 @@ export function LoginForm(props: LoginFormProps) {
         </label>
         <div className={styles.field}>
           <MdLock className={adminForm.fieldIcon} aria-hidden="true" />
-          <label className={styles.fieldBody}>
+          <label className={adminForm.fieldBody}>
             <span className={adminForm.fieldLabel}>Password</span>
             <input
               ref={passwordRef}

@@ -14,6 +14,7 @@ import type { EditorTexts } from './dashboard';
 import type { Selection } from './dashboard_card';
 import { DateBox } from './date_box';
 import adminForm from '../admin_form.module.css';
+import { AdminTextField } from '../admin_text_field';
 import styles from './editor_card.module.css';
 import { FieldFrame, SectionLabel } from './editor_fields';
 import { PhotoArea } from './photo_area';
@@ -60,15 +61,13 @@ export function EditorCard(props: EditorCardProps) {
       </div>
 
       <SectionLabel text="INFO SPONSOR" icon={MdInfoOutline} />
-      <FieldFrame label="Judul Sponsor *">
-        <input
-          className={adminForm.input}
-          value={texts.judul}
-          placeholder="Contoh: Promo 11.11"
-          enterKeyHint="next"
-          onChange={(event) => onTexts({ ...texts, judul: event.target.value })}
-        />
-      </FieldFrame>
+      <AdminTextField
+        label="Judul Sponsor *"
+        value={texts.judul}
+        placeholder="Contoh: Promo 11.11"
+        enterKeyHint="next"
+        onValueChange={(judul) => onTexts({ ...texts, judul })}
+      />
       <FieldFrame label="Deskripsi">
         <textarea
           className={`${adminForm.input} ${styles.textarea}`}
@@ -78,16 +77,14 @@ export function EditorCard(props: EditorCardProps) {
           onChange={(event) => onTexts({ ...texts, deskripsi: event.target.value })}
         />
       </FieldFrame>
-      <FieldFrame label="Link Tujuan">
-        <input
-          className={adminForm.input}
-          type="url"
-          inputMode="url"
-          value={texts.link}
-          placeholder="https://shopee.co.id/..."
-          onChange={(event) => onTexts({ ...texts, link: event.target.value })}
-        />
-      </FieldFrame>
+      <AdminTextField
+        label="Link Tujuan"
+        type="url"
+        inputMode="url"
+        value={texts.link}
+        placeholder="https://shopee.co.id/..."
+        onValueChange={(link) => onTexts({ ...texts, link })}
+      />
 
       <SectionLabel text="TARGET & JADWAL" icon={MdSchedule} />
       <div className={styles.pair}>

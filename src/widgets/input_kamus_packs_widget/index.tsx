@@ -4,6 +4,7 @@ import { OruApiService, type AdminLogin } from '../../services/oru_api_service';
 import { showFloatingMessage } from '../floating_message';
 import { Spinner } from '../spinner';
 import adminForm from '../admin_form.module.css';
+import { AdminTextField } from '../admin_text_field';
 import styles from './input_kamus_packs_widget.module.css';
 import {
   EMPTY_PACK_FORM,
@@ -71,18 +72,16 @@ export function InputKamusPacksWidget({ login }: { login: AdminLogin }) {
       </header>
       <div className={styles.card}>
         {FIELDS.map((field) => (
-          <label key={field.key} className={adminForm.field}>
-            <span className={adminForm.fieldLabel}>{field.label}</span>
-            <input
-              className={adminForm.input}
-              value={form[field.key]}
-              lang={field.lang}
-              dir={field.lang === 'ar' ? 'auto' : undefined}
-              inputMode={field.numeric ? 'numeric' : undefined}
-              enterKeyHint="next"
-              onChange={(event) => setForm({ ...form, [field.key]: event.target.value })}
-            />
-          </label>
+          <AdminTextField
+            key={field.key}
+            label={field.label}
+            value={form[field.key]}
+            lang={field.lang}
+            dir={field.lang === 'ar' ? 'auto' : undefined}
+            inputMode={field.numeric ? 'numeric' : undefined}
+            enterKeyHint="next"
+            onValueChange={(text) => setForm({ ...form, [field.key]: text })}
+          />
         ))}
         <label className={adminForm.field}>
           <span className={adminForm.fieldLabel}>Kategori</span>

@@ -73,5 +73,10 @@ describe('InputKamusPacksWidget on the real server', () => {
       'こんにちは',
     ]);
     expect(await entry('Sapaan Uji Tolak')).toBeUndefined();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Bersihkan 🇯🇵 Jepang' }));
+    expect(input('🇯🇵 Jepang').value).toBe('');
+    expect(input('🇯🇵 Jepang')).toHaveFocus();
+    expect(screen.queryByRole('button', { name: 'Bersihkan 🇯🇵 Jepang' })).toBeNull();
   });
 });
