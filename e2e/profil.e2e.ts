@@ -164,21 +164,30 @@ test('a pack word saved in seven languages is found by the translator', async ({
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
-  test('the login and the dashboard fit 360 px', async ({ page }) => {
+  test('the login, the ad panel and the pack input fit 360 px', async ({ page }) => {
     await openProfil(page);
     await snap(page, 'profil_login_360x740');
     await logIn(page);
-    await expect(profil(page).getByText('DASHBOARD IKLAN')).toBeVisible();
     await expect(profil(page).getByRole('region', { name: 'Feed BERANDA' })).toBeVisible();
-    const overflow = await profil(page)
-      .getByRole('tabpanel', { name: 'Iklan Sponsor' })
-      .evaluate((pane) => {
-        const right = pane.getBoundingClientRect().right + 0.5;
-        return [...pane.querySelectorAll('*')]
-          .filter((el) => el.getBoundingClientRect().right > right)
-          .map((el) => el.className);
-      });
-    expect(overflow).toEqual([]);
     await snap(page, 'profil_dashboard_360x740');
+    for (const tab of ['Iklan Sponsor', 'Kamus 76 Packs']) {
+      await profil(page).getByRole('tab', { name: tab }).click();
+      const pane = profil(page).getByRole('tabpanel', { name: tab });
+      // The view has come to rest on the tab.
+      await expect
+        .poll(() => pane.evaluate((element) => element.getBoundingClientRect().left))
+        .toBe(0);
+      const overflow = await pane.evaluate((element) => {
+        const right = element.getBoundingClientRect().right + 0.5;
+        return [...element.querySelectorAll('*')]
+          .filter((child) => child.getBoundingClientRect().right > right)
+          .map((child) => child.className);
+      });
+      expect(overflow).toEqual([]);
+    }
+    await snap(page, 'profil_pack_form_360x740');
+    await profil(page).getByRole('tab', { name: 'Iklan Sponsor' }).click();
+    await profil(page).getByRole('button', { name: 'SAVE & LIVE NOW' }).scrollIntoViewIfNeeded();
+    await snap(page, 'profil_editor_360x740');
   });
 });
