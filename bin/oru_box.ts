@@ -9,9 +9,20 @@ const USAGE = `Usage:
   oru-box put <dir> <box> <key> <json>   write one text key (the JSON value maps to box types)
 `;
 
+/** Where the command writes: its standard output and its standard error. */
+export interface CommandIo {
+  stdout(text: string): void;
+  stderr(text: string): void;
+}
+
 /** Opens the box the way the app does (repairing it if needed) and runs work on it. */
-async function withBox<T>(dir: string, name: string, work: (box: Box) => Promise<T>) {
-  const store = new BoxStore(new NodeStorage(), (line) => process.stderr.write(`${line}\n`));
+async function withBox<T>(
+  io: CommandIo,
+  dir: string,
+  name: string,
+  work: (box: Box) => Promise<T>,
+) {
+  const store = new BoxStore(new NodeStorage(), (line) => io.stderr(`${line}\n`));
   try {
     await store.init(dir);
     return await work(await store.openBox(name));
@@ -20,51 +31,50 @@ async function withBox<T>(dir: string, name: string, work: (box: Box) => Promise
   }
 }
 
-async function dump(dir: string, name: string): Promise<void> {
-  const json = await withBox(dir, name, async (box) => {
+async function dump(io: CommandIo, dir: string, name: string): Promise<void> {
+  const json = await withBox(io, dir, name, async (box) => {
     const entries = box.keys().map(async (key) => [key, await box.get(key, null)] as const);
     return boxJson(await Promise.all(entries));
   });
-  process.stdout.write(`${json}\n`);
+  io.stdout(`${json}\n`);
 }
 
-async function put(dir: string, name: string, key: string, json: string): Promise<void> {
+async function put(io: CommandIo, dir: string, name: string, key: string, json: string) {
   let value: BoxInput;
   try {
     value = JSON.parse(json) as BoxInput;
   } catch (error) {
     throw new Error(`The value is not JSON: ${(error as Error).message}`, { cause: error });
   }
-  await withBox(dir, name, (box) => box.put(key, value));
+  await withBox(io, dir, name, (box) => box.put(key, value));
 }
 
 /** The command line as one runnable command, or null when it does not fit the usage. */
-function parse(args: readonly string[]): (() => Promise<void>) | null {
+function parse(args: readonly string[]): ((io: CommandIo) => Promise<void>) | null {
   const [command, ...rest] = args;
   if (command === 'dump' && rest.length === 2) {
     const [dir, name] = rest as [string, string];
-    return () => dump(dir, name);
+    return (io) => dump(io, dir, name);
   }
   if (command === 'put' && rest.length === 4) {
     const [dir, name, key, json] = rest as [string, string, string, string];
-    return () => put(dir, name, key, json);
+    return (io) => put(io, dir, name, key, json);
   }
   return null;
 }
 
-async function main(args: readonly string[]): Promise<number> {
+/** Runs one command line and answers its exit code: 0 done, 1 failed, 2 wrong arguments. */
+export async function main(args: readonly string[], io: CommandIo): Promise<number> {
   const run = parse(args);
   if (!run) {
-    process.stderr.write(USAGE);
+    io.stderr(USAGE);
     return 2;
   }
   try {
-    await run();
+    await run(io);
     return 0;
   } catch (error) {
-    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    io.stderr(`${error instanceof Error ? error.message : String(error)}\n`);
     return 1;
   }
 }
-
-process.exitCode = await main(process.argv.slice(2));

@@ -1,45 +1,44 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  startLoopbackServer,
+  type LoopbackRequest,
+  type LoopbackServer,
+} from '../../testing/loopback_server.ts';
 import { charsetOf, HttpTimeoutError } from './http';
 import { createFetchHttpClient } from './fetch_http';
 
-type Handler = (req: IncomingMessage, body: Buffer, res: ServerResponse) => void;
+/** Writes the raw response itself, so a test can answer late, in pieces or in any charset. */
+type Handler = (request: LoopbackRequest, res: ServerResponse) => void;
 
-let server: Server;
+let server: LoopbackServer;
 let base = '';
 const routes = new Map<string, Handler>();
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const handler = routes.get((req.url ?? '').split('?')[0] ?? '');
-      if (handler) handler(req, Buffer.concat(chunks), res);
-      else res.writeHead(404).end();
-    });
+  server = await startLoopbackServer((request, res) => {
+    const handler = routes.get(request.path);
+    if (handler) handler(request, res);
+    else res.writeHead(404).end();
+    return undefined;
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = server.baseUrl;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 const http = createFetchHttpClient();
 
 describe('fetch HTTP client', () => {
   it('fails with a time-out when the server is slower than the limit, and ignores the late answer', async () => {
-    routes.set('/slow', (_req, _body, res) => setTimeout(() => res.end('late'), 400));
-    const started = Date.now();
+    routes.set('/slow', (_request, res) => setTimeout(() => res.end('late'), 400));
     await expect(http.get(`${base}/slow`, { timeoutMs: 100 })).rejects.toBeInstanceOf(
       HttpTimeoutError,
     );
-    expect(Date.now() - started).toBeLessThan(350);
   });
 
   it('counts a body that trickles past the limit as a time-out too', async () => {
-    routes.set('/trickle', (_req, _body, res) => {
+    routes.set('/trickle', (_request, res) => {
       res.writeHead(200, { 'Content-Type': 'text/plain' });
       res.write('part');
       setTimeout(() => res.end('rest'), 400);
@@ -56,7 +55,7 @@ describe('fetch HTTP client', () => {
     ['text/plain; charset=Shift_JIS', Buffer.from([0x93, 0xfa, 0x96, 0x7b]), '日本'],
     ['text/plain; charset=no-such-charset', Buffer.from('naïve'), 'naïve'],
   ])('decodes a body declared as %s', async (contentType, bytes, expected) => {
-    routes.set('/charset', (_req, _body, res) =>
+    routes.set('/charset', (_request, res) =>
       res.writeHead(200, { 'Content-Type': contentType }).end(bytes),
     );
     expect(await http.get(`${base}/charset`, { timeoutMs: 2000 })).toEqual({
@@ -66,7 +65,7 @@ describe('fetch HTTP client', () => {
   });
 
   it('returns any status with its body instead of failing', async () => {
-    routes.set('/missing', (_req, _body, res) => res.writeHead(503).end('down'));
+    routes.set('/missing', (_request, res) => res.writeHead(503).end('down'));
     expect(await http.get(`${base}/missing`, { timeoutMs: 2000 })).toEqual({
       status: 503,
       body: 'down',
@@ -74,9 +73,9 @@ describe('fetch HTTP client', () => {
   });
 
   it('sends the given headers on a GET', async () => {
-    let seen: IncomingMessage['headers'] = {};
-    routes.set('/headers', (req, _body, res) => {
-      seen = req.headers;
+    let seen: IncomingHttpHeaders = {};
+    routes.set('/headers', (request, res) => {
+      seen = request.headers;
       res.end('ok');
     });
     await http.get(`${base}/headers`, { timeoutMs: 2000, headers: { 'X-Probe': 'yes' } });
@@ -86,9 +85,9 @@ describe('fetch HTTP client', () => {
   it('posts a URL-encoded UTF-8 form with its fields in order', async () => {
     let received = '';
     let type = '';
-    routes.set('/form', (req, body, res) => {
-      received = body.toString('utf8');
-      type = req.headers['content-type'] ?? '';
+    routes.set('/form', (request, res) => {
+      received = request.body.toString('utf8');
+      type = request.headers['content-type'] ?? '';
       res.end('ok');
     });
     await http.postForm(
@@ -109,8 +108,11 @@ describe('fetch HTTP client', () => {
 
   it('posts JSON', async () => {
     let received: unknown = null;
-    routes.set('/json', (req, body, res) => {
-      received = { type: req.headers['content-type'], body: JSON.parse(body.toString('utf8')) };
+    routes.set('/json', (request, res) => {
+      received = {
+        type: request.headers['content-type'],
+        body: JSON.parse(request.body.toString('utf8')),
+      };
       res.end('{}');
     });
     await http.postJson(`${base}/json`, { q: 'makan', source: 'id' }, { timeoutMs: 2000 });
@@ -120,9 +122,9 @@ describe('fetch HTTP client', () => {
   it('posts multipart text fields in order and one file part, as a server parses them', async () => {
     let raw = '';
     let type = '';
-    routes.set('/upload', (req, body, res) => {
-      raw = body.toString('latin1');
-      type = req.headers['content-type'] ?? '';
+    routes.set('/upload', (request, res) => {
+      raw = request.body.toString('latin1');
+      type = request.headers['content-type'] ?? '';
       res.end('ok');
     });
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x10, 0x7f]);

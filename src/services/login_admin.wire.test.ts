@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startLoopbackServer, type LoopbackAnswer } from '../../server/testing/loopback_server';
-import { createTestPlatform } from '../platform/test_platform';
+import { startLoopbackServer, type LoopbackAnswer } from '../../testing/loopback_server.ts';
+import { createTestPlatform } from '../../testing/test_platform.ts';
 import { OruApiService } from './oru_api_service';
 
 const closers: (() => Promise<void>)[] = [];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type StartedServer } from '../../server/test_support';
-import { createTestPlatform } from '../platform/test_platform';
+import { startTestServer, type StartedServer } from '../../testing/test_server.ts';
+import { createTestPlatform } from '../../testing/test_platform.ts';
 import { OruApiService } from './oru_api_service';
 import { dateText } from './tanggal';
 

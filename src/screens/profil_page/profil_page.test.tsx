@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type StartedServer } from '../../../server/test_support';
-import { createTestPlatform } from '../../platform/test_platform';
-import { renderWithShell } from '../../widgets/testing/render_with_shell';
+import { startTestServer, type StartedServer } from '../../../testing/test_server.ts';
+import { createTestPlatform } from '../../../testing/test_platform.ts';
+import { renderWithShell } from '../../../testing/render_with_shell.tsx';
 import { ProfilPage } from './index';
 
 let server: StartedServer;
