@@ -44,6 +44,12 @@ describe('InputIklanWidget on the seeded server', () => {
     expect(within(feedCard('MORSE')).getByText('0/3')).toBeInTheDocument();
     expect(field('Link Tujuan').value).toBe(server.baseUrl);
 
+    const first = screen.getByRole('button', { name: /^BERANDA slot 1, live/ });
+    fireEvent.error(first.querySelector('img')!);
+    expect(within(first).getByText('LIVE')).toBeInTheDocument();
+    expect(within(first).queryByText('SLOT 1 • LIVE')).toBeNull();
+    expect(within(beranda).getByText('2/3')).toBeInTheDocument();
+
     await userEvent.click(screen.getByRole('button', { name: 'MORSE slot 2, kosong' }));
     expect(screen.getByText('MORSE • SLOT 2')).toBeInTheDocument();
     expect(field('Judul Sponsor *').value).toBe('Promo Sponsor');

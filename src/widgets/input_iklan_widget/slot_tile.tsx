@@ -1,7 +1,8 @@
-import { useState } from 'react';
 import { MdAdd, MdClose, MdEdit } from 'react-icons/md';
 import type { IklanRow } from '../../services/iklan_row';
 import { asText, firstPresent } from '../../shared/json_reader';
+import adminForm from '../admin_form.module.css';
+import { NetworkPhoto } from '../network_photo';
 import styles from './dashboard_card.module.css';
 
 interface SlotTileProps {
@@ -15,7 +16,6 @@ interface SlotTileProps {
 
 /** One slot of a feed: what is live in it, a tap to edit it, a cross to delete it. */
 export function SlotTile({ feed, slot, row, selected, onSelect, onHapus }: SlotTileProps) {
-  const [failed, setFailed] = useState(false);
   const name = `${feed.toUpperCase()} slot ${slot}`;
   const photo = row === null ? '' : asText(firstPresent(row, ['foto_url']));
   const tone = selected ? styles.selected : row !== null ? styles.live : styles.free;
@@ -38,21 +38,15 @@ export function SlotTile({ feed, slot, row, selected, onSelect, onHapus }: SlotT
             <span className={styles.freeSlot}>{`SLOT ${slot}`}</span>
             <span className={styles.freeText}>KOSONG</span>
           </span>
-        ) : failed || photo === '' ? (
-          <span className={styles.liveWord}>LIVE</span>
         ) : (
-          <>
-            <img
-              className={styles.photo}
-              src={photo}
-              alt=""
-              loading="lazy"
-              decoding="async"
-              draggable={false}
-              onError={() => setFailed(true)}
-            />
+          <NetworkPhoto
+            key={photo}
+            src={photo}
+            className={styles.photo}
+            fallback={<span className={styles.liveWord}>LIVE</span>}
+          >
             <span className={styles.band}>{`SLOT ${slot} • LIVE`}</span>
-          </>
+          </NetworkPhoto>
         )}
       </button>
       {selected && (
@@ -63,7 +57,7 @@ export function SlotTile({ feed, slot, row, selected, onSelect, onHapus }: SlotT
       {row !== null && (
         <button
           type="button"
-          className={styles.hapus}
+          className={adminForm.cornerCross}
           aria-label={`Hapus ${name}`}
           onClick={() => onHapus(feed, slot)}
         >
