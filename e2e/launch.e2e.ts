@@ -72,7 +72,6 @@ test('tabs still to come say so under the brand header, and typed text survives 
   for (const [tab, title] of [
     ['Belajar', 'BELAJAR'],
     ['Kamus', 'KAMUS'],
-    ['Evaluasi', 'EVALUASI'],
   ] as const) {
     await page.getByRole('tab', { name: tab }).click();
     const panel = page.getByRole('tabpanel', { name: tab });

@@ -39,3 +39,8 @@ if (!('fonts' in document)) {
   const NodeFile = (form.get('file') as File).constructor as typeof File;
   Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: form.constructor });
 }
+
+// jsdom lays nothing out, so there is nothing to scroll.
+if (typeof Element.prototype.scrollTo !== 'function') {
+  Element.prototype.scrollTo = () => undefined;
+}

@@ -32,3 +32,39 @@ export async function observeOpenedLinks(page: Page): Promise<() => Promise<stri
   });
   return () => page.evaluate(() => (window as unknown as { __oruOpened: string[] }).__oruOpened);
 }
+
+export interface ToneInPage {
+  readonly frequencyHz: number;
+  /** The audio context's state when the tone was started. */
+  readonly contextState: string;
+}
+
+/**
+ * Records every oscillator the app starts through Web Audio and how many audio contexts it made;
+ * the sound itself plays on as usual.
+ */
+export async function observeTones(
+  page: Page,
+): Promise<() => Promise<{ contexts: number; tones: ToneInPage[] }>> {
+  await page.addInitScript(() => {
+    const record = { contexts: 0, tones: [] as { frequencyHz: number; contextState: string }[] };
+    Object.defineProperty(window, '__oruTones', { value: record });
+    const Original = window.AudioContext;
+    window.AudioContext = class extends Original {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        record.contexts += 1;
+      }
+    };
+    const start = OscillatorNode.prototype.start;
+    OscillatorNode.prototype.start = function (this: OscillatorNode, when?: number) {
+      record.tones.push({ frequencyHz: this.frequency.value, contextState: this.context.state });
+      start.call(this, when);
+    };
+  });
+  return () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __oruTones: { contexts: number; tones: ToneInPage[] } }).__oruTones,
+    );
+}

@@ -37,7 +37,3 @@ export function BelajarTab({ focusLang, focusText, originalText }: BelajarInputs
 export function KamusTab() {
   return <ComingSoonTab title="KAMUS" />;
 }
-
-export function EvaluasiTab() {
-  return <ComingSoonTab title="EVALUASI" showLogo />;
-}
