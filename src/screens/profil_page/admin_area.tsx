@@ -2,8 +2,8 @@ import { MdCampaign, MdLogout, MdMenuBook, MdPerson } from 'react-icons/md';
 import type { AdminLogin } from '../../services/oru_api_service';
 import { InputIklanWidget } from '../../widgets/input_iklan_widget';
 import { InputKamusPacksWidget } from '../../widgets/input_kamus_packs_widget';
+import { SwipeTabs } from '../../widgets/swipe_tabs';
 import styles from './admin_area.module.css';
-import { AdminTabs } from './admin_tabs';
 import { GREETING_NAME } from './run/do_login';
 
 interface AdminAreaProps {
@@ -35,9 +35,11 @@ export function AdminArea({ login, tabIndex, onTabIndex, onLogout }: AdminAreaPr
           <MdLogout aria-hidden="true" />
         </button>
       </div>
-      <AdminTabs
-        index={tabIndex}
-        onIndex={onTabIndex}
+      <SwipeTabs
+        label="Area administrator"
+        look="pill"
+        initialIndex={tabIndex}
+        onSelect={onTabIndex}
         tabs={[
           {
             label: 'Iklan Sponsor',
