@@ -1,6 +1,7 @@
 import { useRef, type InputHTMLAttributes } from 'react';
 import { MdClose } from 'react-icons/md';
 import adminForm from './admin_form.module.css';
+import textField from './text_field.module.css';
 
 type InputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'className'>;
 
@@ -28,7 +29,7 @@ export function AdminTextField({ label, value, onValueChange, ...input }: AdminT
       {value !== '' && (
         <button
           type="button"
-          className={adminForm.clear}
+          className={textField.clear}
           aria-label={`Bersihkan ${label}`}
           onClick={() => {
             onValueChange('');
