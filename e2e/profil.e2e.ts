@@ -138,7 +138,7 @@ test('a photo published into BERANDA slot 2 goes live on the dashboard and the h
   await expect(strip.getByText('SLOT TERSEDIA')).toHaveCount(1);
 });
 
-test('a pack word saved in seven languages is found by the translator', async ({ page }) => {
+test('a pack word saved in seven languages is found by the dictionary', async ({ page }) => {
   await openAdminArea(page);
   await profil(page).getByRole('tab', { name: 'Kamus 76 Packs' }).click();
   await profil(page).getByLabel('Nama Pack', { exact: true }).fill('Buah Sulawesi');
@@ -153,12 +153,16 @@ test('a pack word saved in seven languages is found by the translator', async ({
   await expect(profil(page).getByLabel('Nama Pack', { exact: true })).toHaveValue('');
   await expect(profil(page).getByLabel('Kategori')).toHaveValue('Buah');
 
-  await page.getByRole('tab', { name: 'Beranda' }).click();
-  await home(page).getByRole('textbox').fill('kecapi');
-  await home(page).getByRole('textbox').press('Enter');
-  const english = home(page).getByRole('article', { name: 'Inggris', exact: true });
-  await expect(english.locator('p').first()).toHaveText('santol', { timeout: 20_000 });
-  await expect(english.getByText('ORU_DB')).toBeVisible();
+  await page.getByRole('tab', { name: 'Kamus', exact: true }).click();
+  const kamus = page.getByRole('tabpanel', { name: 'Kamus', exact: true });
+  await kamus.getByRole('textbox').fill('kecapi');
+  await kamus.getByRole('textbox').press('Enter');
+  const found = kamus.getByRole('region', { name: 'Hasil kamus' });
+  await expect(found.getByText('Hasil untuk: kecapi', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(found.getByRole('row', { name: /inggris/ })).toContainText('santol');
+  await expect(found.getByRole('row', { name: /jepang/ })).toContainText('サントル');
 });
 
 test.describe('on a small phone', () => {

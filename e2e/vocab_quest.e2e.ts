@@ -35,7 +35,11 @@ async function keyFromServer(
 function horizontalOverflow(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('body *')]
-      .filter((el) => el.checkVisibility() && el.getBoundingClientRect().right > innerWidth + 0.5)
+      .filter(
+        (el) =>
+          el.checkVisibility({ visibilityProperty: true }) &&
+          el.getBoundingClientRect().right > innerWidth + 0.5,
+      )
       .map((el) => `${el.tagName}.${el.className}`),
   );
 }
