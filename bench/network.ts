@@ -136,7 +136,7 @@ async function main(): Promise<void> {
         proxy.reset();
         runs.push(await runOnce(page, c.input));
         upstream = fakes.reduce((sum, fake) => sum + fake.requests.length, 0);
-        backend = proxy.paths.filter((p) => p.startsWith(`${ORU_API_PATH}/`)).length;
+        backend = proxy.urls.filter((u) => u.startsWith(`${ORU_API_PATH}/`)).length;
       }
       const ms = median(runs.map((r) => r.ms));
       const words = c.input.split(' ').filter((w) => BACKEND_ONLY.includes(w));

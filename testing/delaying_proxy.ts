@@ -11,8 +11,8 @@ export interface DelayingProxy {
   readonly baseUrl: string;
   /** How long a request waits before it is passed on, by its path. */
   delayFor: (path: string) => number;
-  /** Paths of the requests passed on so far, in the order they arrived. */
-  readonly paths: string[];
+  /** Path and query of each request so far, in the order they arrived. */
+  readonly urls: string[];
   reset(): void;
   close(): Promise<void>;
 }
@@ -38,9 +38,9 @@ export async function startDelayingProxy(target: string): Promise<DelayingProxy>
   const proxy: DelayingProxy = {
     baseUrl: '',
     delayFor: () => 0,
-    paths: [],
+    urls: [],
     reset() {
-      proxy.paths.length = 0;
+      proxy.urls.length = 0;
     },
     close: async () => undefined,
   };
@@ -48,7 +48,7 @@ export async function startDelayingProxy(target: string): Promise<DelayingProxy>
   async function pass(request: IncomingMessage, response: ServerResponse) {
     const url = request.url ?? '/';
     const path = url.split('?')[0] ?? '/';
-    proxy.paths.push(path);
+    proxy.urls.push(url);
     const delay = proxy.delayFor(path);
     if (delay > 0) await held(delay);
     if (response.destroyed) return;

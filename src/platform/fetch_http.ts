@@ -7,14 +7,25 @@ import {
   type HttpResponse,
   type MultipartFile,
 } from './http';
+import { createOriginLimiter, type OriginLimiter } from './origin_limiter';
 
-type Fetch = typeof globalThis.fetch;
+export type Fetch = typeof globalThis.fetch;
 
-/** HTTP over `fetch`; the same code serves the browser and Node (tests, tools). */
-export function createFetchHttpClient(
-  fetchImpl: Fetch = (...args) => globalThis.fetch(...args),
-): HttpClient {
-  async function send(
+export interface FetchHttpOptions {
+  readonly fetch?: Fetch;
+  /** Shared with whatever else sends to the same origins; by default the client's own. */
+  readonly limiter?: OriginLimiter;
+}
+
+/**
+ * HTTP over `fetch`; the same code serves the browser and Node (tests, tools). Requests wait their
+ * turn per origin, and each one's time-out starts when it is sent, not when it is asked for.
+ */
+export function createFetchHttpClient(options: FetchHttpOptions = {}): HttpClient {
+  const fetchImpl: Fetch = options.fetch ?? ((...args) => globalThis.fetch(...args));
+  const limiter = options.limiter ?? createOriginLimiter();
+
+  async function sendNow(
     url: string,
     init: RequestInit,
     options: HttpRequestOptions,
@@ -41,6 +52,9 @@ export function createFetchHttpClient(
       clearTimeout(timer);
     }
   }
+
+  const send = (url: string, init: RequestInit, options: HttpRequestOptions) =>
+    limiter.schedule(url, options.timeoutMs, () => sendNow(url, init, options));
 
   return {
     get: (url, options) => send(url, { method: 'GET' }, options),
