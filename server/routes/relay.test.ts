@@ -179,10 +179,10 @@ function linesOf(text: string): RelayAnswer[] {
     });
 }
 
-async function postBatch(body: string, type = 'application/json') {
+async function postBatch(body: string | undefined, type: string | null = 'application/json') {
   const response = await fetch(fx.server.baseUrl + RELAY_BATCH_PATH, {
     method: 'POST',
-    headers: { 'Content-Type': type },
+    headers: type === null ? {} : { 'Content-Type': type },
     body,
   });
   return {
@@ -285,6 +285,7 @@ describe('translator relay, batches', () => {
   it.each([
     ['not JSON', '[{"method"', 'application/json', 400],
     ['of another kind', relayBatchBody([myMemoryGet('q=x')]), 'text/plain', 415],
+    ['missing', undefined, null, 415],
     ['a list instead of an object', JSON.stringify([myMemoryGet('q=x')]), 'application/json', 400],
     ['empty', relayBatchBody([]), 'application/json', 400],
     ['too many requests', relayBatchBody(tooMany), 'application/json', 400],

@@ -181,10 +181,10 @@ export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options
   // Every request of a batch goes upstream at once; each answer is written as its own JSON line
   // the moment it is there, so one slow upstream holds back no other.
   app.post(RELAY_BATCH_PATH, { bodyLimit: RELAY_BATCH_MAX_BODY }, async (request, reply) => {
-    const batch =
-      typeof request.body === 'string'
-        ? readRelayBatch(JSON.parse(request.body))
-        : { problem: 'a JSON body is required' };
+    if (typeof request.body !== 'string') {
+      return send(reply, refusal(415, 'a JSON body is required'));
+    }
+    const batch = readRelayBatch(JSON.parse(request.body));
     if ('problem' in batch) return send(reply, refusal(400, batch.problem));
 
     const gone = new AbortController();
