@@ -6,6 +6,7 @@ import { createWebLinkLauncher } from './link_launcher.web';
 import { browserNetwork, nativeNetwork } from './network';
 import type { Platform } from './platform';
 import { loadRuntimeSettings } from './settings';
+import { createWebTonePlayer } from './tone_player.web';
 import { createWebSpeech } from './tts.web';
 
 /** The platform of the browser build and, until more native plugins land, of the packaged app. */
@@ -23,6 +24,7 @@ export async function createWebPlatform(): Promise<Platform> {
     random: mathRandom,
     translators,
     createSpeech: () => createWebSpeech(),
+    createTonePlayer: () => createWebTonePlayer(),
     links: createWebLinkLauncher(),
     imagePicker: createWebImagePicker(),
   };
