@@ -11,6 +11,9 @@ import { createOriginLimiter, type OriginLimiter } from './origin_limiter';
 
 export type Fetch = typeof globalThis.fetch;
 
+/** The runtime's own `fetch`, looked up at each call. */
+export const globalFetch: Fetch = (...args) => globalThis.fetch(...args);
+
 export interface FetchHttpOptions {
   readonly fetch?: Fetch;
   /** Shared with whatever else sends to the same origins; by default the client's own. */
@@ -22,7 +25,7 @@ export interface FetchHttpOptions {
  * turn per origin, and each one's time-out starts when it is sent, not when it is asked for.
  */
 export function createFetchHttpClient(options: FetchHttpOptions = {}): HttpClient {
-  const fetchImpl: Fetch = options.fetch ?? ((...args) => globalThis.fetch(...args));
+  const fetchImpl = options.fetch ?? globalFetch;
   const limiter = options.limiter ?? createOriginLimiter();
 
   async function sendNow(

@@ -7,7 +7,7 @@ import {
   type RelayRequest,
 } from '../contract/relay_batch';
 import { RELAY_PATH } from '../contract/translator_hosts';
-import type { Fetch } from './fetch_http';
+import { globalFetch, type Fetch } from './fetch_http';
 import { HttpTimeoutError, type HttpClient, type HttpResponse } from './http';
 import type { OriginLimiter } from './origin_limiter';
 
@@ -36,8 +36,8 @@ interface Batch {
 }
 
 const encoder = new TextEncoder();
-/** `{"requests":[` and `]}`. */
-const ENVELOPE_BYTES = 16;
+/** `{"requests":[` and `]}` around the requests. */
+const ENVELOPE_BYTES = 15;
 
 function settle(member: Member, outcome: { response: HttpResponse } | { error: unknown }): void {
   if (member.settled) return;
@@ -53,7 +53,7 @@ function settle(member: Member, outcome: { response: HttpResponse } | { error: u
  * time-out (started when the batch is sent) and gets its own status and body, as it would alone.
  */
 export function createRelayBatchHttp(options: RelayBatchOptions): HttpClient {
-  const fetchImpl: Fetch = options.fetch ?? ((...args) => globalThis.fetch(...args));
+  const fetchImpl = options.fetch ?? globalFetch;
   const origin = options.origin.replace(/\/+$/, '');
   const relayPrefix = `${origin}${RELAY_PATH}/`;
   const batchUrl = origin + RELAY_BATCH_PATH;
@@ -61,6 +61,7 @@ export function createRelayBatchHttp(options: RelayBatchOptions): HttpClient {
   let open: Batch | null = null;
 
   function join(request: RelayRequest, url: string, timeoutMs: number): Promise<HttpResponse> {
+    // Its JSON and the comma before the next one.
     const bytes = encoder.encode(JSON.stringify(request)).length + 1;
     const full =
       open !== null &&
@@ -79,7 +80,7 @@ export function createRelayBatchHttp(options: RelayBatchOptions): HttpClient {
     // Past the current task, so that everything asked for in it is on board.
     setTimeout(() => {
       const soonest = Math.min(...batch.members.map((m) => m.timeoutMs));
-      void options.limiter.schedule(batchUrl, soonest, () => send(batch)).catch(() => undefined);
+      void options.limiter.schedule(batchUrl, soonest, () => send(batch));
     }, 0);
     return batch;
   }
@@ -101,13 +102,13 @@ export function createRelayBatchHttp(options: RelayBatchOptions): HttpClient {
         body: relayBatchBody(members.map((m) => m.request)),
         signal: controller.signal,
       });
-      if (response.status !== 200 || response.body === null) {
+      if (response.status !== 200) {
         // The relay refused the batch as a whole: each request gets that answer.
         const answer = { status: response.status, body: await response.text() };
         for (const member of members) settle(member, { response: answer });
         return;
       }
-      await readAnswers(response.body, members);
+      if (response.body !== null) await readAnswers(response.body, members);
       const missing = new Error('the relay ended its answer without this request');
       for (const member of members) settle(member, { error: missing });
     } catch (error) {
