@@ -117,6 +117,8 @@ async function main(): Promise<void> {
     await page.waitForLoadState('networkidle');
 
     const fakes = [translators.gtx, translators.myMemory, translators.libre];
+    // One untimed run first, so that no case pays for the first connections and compilation.
+    await runOnce(page, 'air');
     for (const fake of fakes) fake.delayMs = TRANSLATOR_DELAY_MS;
     console.log(
       `home run in Chromium, translators answering after ${TRANSLATOR_DELAY_MS} ms, ` +
