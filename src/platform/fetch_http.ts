@@ -7,7 +7,7 @@ import {
   type HttpResponse,
   type MultipartFile,
 } from './http';
-import { createOriginLimiter, type OriginLimiter } from './origin_limiter';
+import type { OriginLimiter } from './origin_limiter';
 
 export type Fetch = typeof globalThis.fetch;
 
@@ -16,17 +16,20 @@ export const globalFetch: Fetch = (...args) => globalThis.fetch(...args);
 
 export interface FetchHttpOptions {
   readonly fetch?: Fetch;
-  /** Shared with whatever else sends to the same origins; by default the client's own. */
+  /**
+   * Bounds the requests in flight per origin, as a browser's connections do (shared with whatever
+   * else sends to the same origins); without one, every request leaves at once.
+   */
   readonly limiter?: OriginLimiter;
 }
 
 /**
- * HTTP over `fetch`; the same code serves the browser and Node (tests, tools). Requests wait their
- * turn per origin, and each one's time-out starts when it is sent, not when it is asked for.
+ * HTTP over `fetch`; the same code serves the browser and Node (tests, tools). With a limiter,
+ * requests wait their turn per origin; either way a time-out starts when its request is sent.
  */
 export function createFetchHttpClient(options: FetchHttpOptions = {}): HttpClient {
   const fetchImpl = options.fetch ?? globalFetch;
-  const limiter = options.limiter ?? createOriginLimiter();
+  const { limiter } = options;
 
   async function sendNow(
     url: string,
@@ -57,7 +60,9 @@ export function createFetchHttpClient(options: FetchHttpOptions = {}): HttpClien
   }
 
   const send = (url: string, init: RequestInit, options: HttpRequestOptions) =>
-    limiter.schedule(url, options.timeoutMs, () => sendNow(url, init, options));
+    limiter === undefined
+      ? sendNow(url, init, options)
+      : limiter.schedule(url, options.timeoutMs, () => sendNow(url, init, options));
 
   return {
     get: (url, options) => send(url, { method: 'GET' }, options),

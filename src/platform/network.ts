@@ -31,6 +31,7 @@ export function nativeNetwork(
   translators: TranslatorHosts = PUBLIC_TRANSLATOR_HOSTS,
   fetch?: Fetch,
 ): Network {
-  const web = createFetchHttpClient({ fetch });
+  // The web view keeps a browser's connections per origin.
+  const web = createFetchHttpClient({ fetch, limiter: createOriginLimiter() });
   return { http: createNativeTranslatorHttp(web, request, translators), translators };
 }
