@@ -18,7 +18,8 @@ const paths = (answers: Map<string, Response>, pattern: RegExp) =>
 
 for (const scale of [2, 3]) {
   test.describe(`at ${scale}x screen density`, () => {
-    test.use({ deviceScaleFactor: scale });
+    // What the server sends, not what a service worker kept from it.
+    test.use({ deviceScaleFactor: scale, serviceWorkers: 'block' });
 
     test('the brand artwork comes as AVIF at the density of the screen', async ({ page }) => {
       const answers = recordAnswers(page);
@@ -29,7 +30,9 @@ for (const scale of [2, 3]) {
         .poll(() => page.getByRole('main').getByRole('img', { name: 'Logo ORU' }).evaluate(chosen))
         .toEqual([180, expect.stringMatching(`logo_official-${180 * scale}.avif`)]);
 
-      await openHome(page);
+      await expect(home(page).getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' })).toBeVisible({
+        timeout: 10_000,
+      });
       await expect
         .poll(() => home(page).getByRole('img', { name: 'Logo ORU' }).evaluate(chosen))
         .toEqual([46, expect.stringMatching(`logo_oru-${46 * scale}.avif`)]);
@@ -95,4 +98,55 @@ test('sponsor tiles load their strip-sized copy, the zoom view the photo itself'
   const original = await zoomed.evaluate((img: HTMLImageElement) => new URL(img.currentSrc));
   expect(original.search).toBe('');
   expect(original.pathname).toMatch(/^\/oru-api\/uploads\/[0-9a-f]{32}\.jpg$/);
+});
+
+/** The code of the screens after home: the other tabs and the pushed screens. */
+const LATER_CODE =
+  /\/assets\/(?:belajar_page|kamus_page|evaluasi_page|profil_page|sandi_page|morse_page|semaphore_page|isyarat_page|vocab_quest_page)-[\w-]+\.js$/;
+
+test.describe('a smaller start', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('behind the splash only home is built; the other tabs follow in idle time', async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    // The page's timers (the splash's two seconds, idle callbacks) run only when the test says.
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByRole('main').getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(requested.filter((path) => LATER_CODE.test(path))).toEqual([]);
+
+    await page.clock.runFor(2000);
+    await expect(home(page).getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' })).toBeVisible();
+    // Idle callbacks come at the latest after their time-out.
+    for (let i = 0; i < 8; i++) await page.clock.runFor(2000);
+    await expect
+      .poll(() => requested.filter((path) => LATER_CODE.test(path)).length)
+      .toBeGreaterThanOrEqual(8);
+    await expect(
+      page.getByRole('tabpanel', { name: 'Kamus', includeHidden: true }),
+    ).not.toBeEmpty();
+
+    await page.getByRole('tab', { name: 'Kamus' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Kamus' }).getByRole('textbox')).toBeVisible();
+  });
+
+  test('a tab tapped before its code arrived shows a spinner, then the tab', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/kamus_page-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openHome(page);
+    await page.getByRole('tab', { name: 'Kamus' }).click();
+    const kamus = page.getByRole('tabpanel', { name: 'Kamus' });
+    await expect(kamus.getByRole('status', { name: 'Memuat' })).toBeVisible();
+    release();
+    await expect(kamus.getByRole('textbox')).toBeVisible();
+    await expect(kamus.getByRole('status', { name: 'Memuat' })).toHaveCount(0);
+  });
 });

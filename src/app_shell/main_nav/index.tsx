@@ -1,26 +1,67 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { handOffFromBeranda, type HandOff, type HandOffData } from '../../models/oru_word';
 import type { QuestTarget } from '../../models/vocab_quest';
 import { navPanelId, navTabId, OruBottomNav, NAV_ITEMS } from '../../widgets/oru_bottom_nav';
-import { BelajarPage } from '../../screens/belajar_page';
+import { Spinner } from '../../widgets/spinner';
 import { BerandaPage } from '../../screens/beranda_page';
-import { EvaluasiPage } from '../../screens/evaluasi_page';
-import { KamusPage } from '../../screens/kamus_page';
-import { ProfilPage } from '../../screens/profil_page';
-import { useNavigator } from '../navigator_context';
+import { useNavigator, type RouteName } from '../navigator_context';
 import { chooseQuestTarget } from '../quest_target';
+import { BelajarTab, EvaluasiTab, KamusTab, ProfilTab } from './later_tabs';
 import styles from './main_nav.module.css';
+import { warmUp } from './run/warm_up';
+import { whenIdle } from './when_idle.web';
 
-/** The five tabs, all alive side by side; the bar only chooses which one is seen. */
+/** Tabs 1 to 4, by index. */
+const LATER_TABS = [BelajarTab, KamusTab, EvaluasiTab, ProfilTab] as const;
+/** Pushed screens whose code is fetched in idle time too, after the tabs (the hub holds all codes). */
+const WARM_ROUTES: readonly RouteName[] = ['sandi', 'vocab_quest'];
+
+/**
+ * The five tabs side by side; the bar only chooses which one is seen. Home is built at once; the
+ * others once tapped or, in idle moments after home is shown, one after another. Once built, a
+ * tab stays alive with its state.
+ */
 export function MainNav() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [handOff, setHandOff] = useState<HandOff | null>(null);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const navigator = useNavigator();
 
-  const handleFromBeranda = useCallback((bahasa: string, data: HandOffData) => {
-    setHandOff(handOffFromBeranda(bahasa, data));
-    setCurrentIndex(1);
-  }, []);
+  const build = useCallback(
+    (index: number) => setBuilt((tabs) => (tabs.has(index) ? tabs : new Set(tabs).add(index))),
+    [],
+  );
+  const show = useCallback(
+    (index: number) => {
+      build(index);
+      setCurrentIndex(index);
+    },
+    [build],
+  );
+
+  // Effects wait while the navigation is built behind the splash: this starts once home shows.
+  useEffect(
+    () =>
+      warmUp(
+        [
+          ...LATER_TABS.map((tab, i) => ({
+            load: tab.preload,
+            ready: () => startTransition(() => build(i + 1)),
+          })),
+          ...WARM_ROUTES.map((route) => ({ load: () => navigator.preload(route) })),
+        ],
+        whenIdle,
+      ),
+    [build, navigator],
+  );
+
+  const handleFromBeranda = useCallback(
+    (bahasa: string, data: HandOffData) => {
+      setHandOff(handOffFromBeranda(bahasa, data));
+      show(1);
+    },
+    [show],
+  );
 
   const startQuest = useCallback(
     (target: QuestTarget) => {
@@ -32,16 +73,16 @@ export function MainNav() {
 
   const screens: readonly ReactNode[] = [
     <BerandaPage key="beranda" onBelajar={handleFromBeranda} />,
-    <BelajarPage
+    <BelajarTab.Screen
       key="belajar"
       word={handOff?.word ?? null}
       focusLang={handOff?.focusLang ?? null}
       focusText={handOff?.focusText ?? null}
       originalText={handOff?.originalText ?? null}
     />,
-    <KamusPage key="kamus" />,
-    <EvaluasiPage key="evaluasi" onMulai={startQuest} />,
-    <ProfilPage key="profil" />,
+    <KamusTab.Screen key="kamus" />,
+    <EvaluasiTab.Screen key="evaluasi" onMulai={startQuest} />,
+    <ProfilTab.Screen key="profil" />,
   ];
 
   return (
@@ -55,10 +96,19 @@ export function MainNav() {
           className={index === currentIndex ? styles.panel : `${styles.panel} ${styles.hidden}`}
           inert={index !== currentIndex}
         >
-          {screen}
+          {built.has(index) && <Suspense fallback={<TabLoading />}>{screen}</Suspense>}
         </section>
       ))}
-      <OruBottomNav currentIndex={currentIndex} onTap={setCurrentIndex} />
+      <OruBottomNav currentIndex={currentIndex} onTap={show} />
     </main>
+  );
+}
+
+/** A tab opened before its code arrived. */
+function TabLoading() {
+  return (
+    <div className={styles.loading} role="status" aria-label="Memuat">
+      <Spinner size={30} />
+    </div>
   );
 }

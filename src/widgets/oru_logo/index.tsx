@@ -1,6 +1,10 @@
-import { useState } from 'react';
-import { MdTranslate } from 'react-icons/md';
+import { lazy, Suspense, useState } from 'react';
 import { avifSrcSet, type BrandImage } from '../brand_images';
+
+// Loaded only when an image fails, so the splash's first bundle carries no icon set.
+const TranslateIcon = lazy(() =>
+  import('./translate_icon').then((m) => ({ default: m.TranslateIcon })),
+);
 
 interface OruLogoProps {
   readonly image: BrandImage;
@@ -13,7 +17,9 @@ interface OruLogoProps {
 export function OruLogo({ image, className, fallbackClassName }: OruLogoProps) {
   const [failed, setFailed] = useState(false);
   return failed ? (
-    <MdTranslate className={fallbackClassName} aria-hidden="true" />
+    <Suspense fallback={null}>
+      <TranslateIcon className={fallbackClassName} />
+    </Suspense>
   ) : (
     <picture>
       <source type="image/avif" srcSet={avifSrcSet(image)} />
