@@ -107,7 +107,7 @@ const LATER_CODE =
 test.describe('a smaller start', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('behind the splash only home is built; the other tabs follow in idle time', async ({
+  test('behind the splash only home is built; the other tabs come in idle time, built when opened', async ({
     page,
   }) => {
     const requested: string[] = [];
@@ -126,12 +126,18 @@ test.describe('a smaller start', () => {
     await expect
       .poll(() => requested.filter((path) => LATER_CODE.test(path)).length)
       .toBeGreaterThanOrEqual(8);
-    await expect(
-      page.getByRole('tabpanel', { name: 'Kamus', includeHidden: true }),
-    ).not.toBeEmpty();
+    const kamus = page.getByRole('tabpanel', { name: 'Kamus', includeHidden: true });
+    await expect(kamus).toBeEmpty();
 
+    // Its code is in already, so the tab shows without a spinner in between.
+    await kamus.evaluate((panel) => {
+      new MutationObserver(() => {
+        if (panel.querySelector('[role="status"][aria-label="Memuat"]')) panel.dataset.waited = '1';
+      }).observe(panel, { childList: true, subtree: true });
+    });
     await page.getByRole('tab', { name: 'Kamus' }).click();
-    await expect(page.getByRole('tabpanel', { name: 'Kamus' }).getByRole('textbox')).toBeVisible();
+    await expect(kamus.getByRole('textbox')).toBeVisible();
+    await expect(kamus).not.toHaveAttribute('data-waited');
   });
 
   test('a tab tapped before its code arrived shows a spinner, then the tab', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { handOffFromBeranda, type HandOff, type HandOffData } from '../../models/oru_word';
 import type { QuestTarget } from '../../models/vocab_quest';
 import { navPanelId, navTabId, OruBottomNav, NAV_ITEMS } from '../../widgets/oru_bottom_nav';
@@ -17,9 +17,9 @@ const LATER_TABS = [BelajarTab, KamusTab, EvaluasiTab, ProfilTab] as const;
 const WARM_ROUTES: readonly RouteName[] = ['sandi', 'vocab_quest'];
 
 /**
- * The five tabs side by side; the bar only chooses which one is seen. Home is built at once; the
- * others once tapped or, in idle moments after home is shown, one after another. Once built, a
- * tab stays alive with its state.
+ * The five tabs side by side; the bar only chooses which one is seen. Home is built at once and
+ * each other tab when first opened; once built, a tab stays alive with its state. Their code
+ * arrives in idle moments after home is shown, so opening one rarely waits for it.
  */
 export function MainNav() {
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -44,15 +44,12 @@ export function MainNav() {
     () =>
       warmUp(
         [
-          ...LATER_TABS.map((tab, i) => ({
-            load: tab.preload,
-            ready: () => startTransition(() => build(i + 1)),
-          })),
-          ...WARM_ROUTES.map((route) => ({ load: () => navigator.preload(route) })),
+          ...LATER_TABS.map((tab) => tab.preload),
+          ...WARM_ROUTES.map((route) => () => navigator.preload(route)),
         ],
         whenIdle,
       ),
-    [build, navigator],
+    [navigator],
   );
 
   const handleFromBeranda = useCallback(

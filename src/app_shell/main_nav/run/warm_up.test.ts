@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { warmUp, type IdleScheduler } from './warm_up';
 
-/** An idle scheduler the test runs by hand, and a log of what happened in which order. */
+/** An idle scheduler the test runs by hand, and a log of the loads in the order they started. */
 function harness() {
   const idle: (() => void)[] = [];
   const log: string[] = [];
@@ -12,73 +12,72 @@ function harness() {
       if (at >= 0) idle.splice(at, 1);
     };
   };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const runIdle = async () => {
     idle.shift()?.();
-    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  const step = (name: string, fails = false) => ({
-    load: () => {
-      log.push(`load ${name}`);
-      return fails ? Promise.reject(new Error('offline')) : Promise.resolve();
-    },
-    ready: () => log.push(`ready ${name}`),
-  });
-  return { idle, log, whenIdle, runIdle, step };
+  const load =
+    (name: string, outcome: Promise<void> = Promise.resolve()) =>
+    () => {
+      log.push(name);
+      return outcome;
+    };
+  return { idle, log, whenIdle, runIdle, load };
 }
 
 describe('warmUp', () => {
-  it('loads nothing until the first idle moment, then one step per idle moment, in order', async () => {
+  it('loads nothing until the first idle moment, then one load per idle moment, in order', async () => {
     const h = harness();
-    warmUp([h.step('belajar'), h.step('kamus'), h.step('profil')], h.whenIdle);
+    warmUp([h.load('belajar'), h.load('kamus'), h.load('profil')], h.whenIdle);
     expect(h.log).toEqual([]);
     await h.runIdle();
-    expect(h.log).toEqual(['load belajar', 'ready belajar']);
+    expect(h.log).toEqual(['belajar']);
     await h.runIdle();
     await h.runIdle();
-    expect(h.log).toEqual([
-      'load belajar',
-      'ready belajar',
-      'load kamus',
-      'ready kamus',
-      'load profil',
-      'ready profil',
-    ]);
+    expect(h.log).toEqual(['belajar', 'kamus', 'profil']);
     expect(h.idle).toEqual([]);
   });
 
-  it('skips a step whose code does not load and goes on with the next', async () => {
+  it('goes on after a load that fails, and waits for one that is slow', async () => {
     const h = harness();
-    warmUp([h.step('belajar', true), h.step('kamus')], h.whenIdle);
+    let finish = () => {};
+    const slow = new Promise<void>((resolve) => (finish = resolve));
+    warmUp(
+      [
+        h.load('belajar', Promise.reject(new Error('offline'))),
+        h.load('kamus', slow),
+        h.load('profil'),
+      ],
+      h.whenIdle,
+    );
     await h.runIdle();
     await h.runIdle();
-    expect(h.log).toEqual(['load belajar', 'load kamus', 'ready kamus']);
+    expect(h.log).toEqual(['belajar', 'kamus']);
+    expect(h.idle).toEqual([]);
+    finish();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await h.runIdle();
+    expect(h.log).toEqual(['belajar', 'kamus', 'profil']);
   });
 
-  it('stops when cancelled: the waiting idle task is dropped, a load in flight is not reported', async () => {
+  it('stops when cancelled, whether it waits for an idle moment or for a load', async () => {
     const waiting = harness();
-    const stopWaiting = warmUp([waiting.step('belajar')], waiting.whenIdle);
-    stopWaiting();
-    expect(waiting.idle).toEqual([]);
-    expect(waiting.log).toEqual([]);
+    warmUp([waiting.load('belajar')], waiting.whenIdle)();
+    expect([waiting.idle, waiting.log]).toEqual([[], []]);
 
-    const inFlight = harness();
+    const loading = harness();
     let finish = () => {};
     const stop = warmUp(
       [
-        {
-          load: () => new Promise<void>((resolve) => (finish = resolve)),
-          ready: () => inFlight.log.push('ready'),
-        },
-        inFlight.step('kamus'),
+        loading.load('belajar', new Promise<void>((resolve) => (finish = resolve))),
+        loading.load('kamus'),
       ],
-      inFlight.whenIdle,
+      loading.whenIdle,
     );
-    await inFlight.runIdle();
+    await loading.runIdle();
     stop();
     finish();
-    await inFlight.runIdle();
-    expect(inFlight.log).toEqual([]);
-    expect(inFlight.idle).toEqual([]);
+    await loading.runIdle();
+    expect([loading.idle, loading.log]).toEqual([[], ['belajar']]);
   });
 });
