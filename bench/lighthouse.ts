@@ -10,6 +10,7 @@ import { launch } from 'chrome-launcher';
 import lighthouse, { type Artifacts, type Result } from 'lighthouse';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { CHROMIUM_FLAGS } from '../testing/chromium_flags.ts';
 import { startFakeTranslators } from '../testing/fake_translators.ts';
 import { startTestServer } from '../testing/test_server.ts';
 
@@ -19,16 +20,8 @@ const RUNS = 3;
 /** The splash's own timer: the trace shows when it fires and the home tab takes over. */
 const SPLASH_TIMER_MS = 2000;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--no-sandbox',
-  '--disable-gpu',
-  '--disable-quic',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-  '--disable-sync',
-];
+/** Lighthouse starts the browser itself, headless; Chromium started as root needs --no-sandbox. */
+const CHROME_FLAGS = ['--headless=new', '--no-sandbox', ...CHROMIUM_FLAGS];
 
 interface Figure {
   readonly label: string;
