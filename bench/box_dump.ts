@@ -12,7 +12,7 @@ import type { BoxInput } from '../src/store/box_value.ts';
 import { NodeStorage } from '../src/store/node_storage.ts';
 
 const TARGET_BYTES = 10 * 1024 * 1024;
-const BUDGET_MB = 300;
+const BUDGET_MB = 250;
 
 interface Shape {
   readonly name: string;

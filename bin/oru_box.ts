@@ -2,7 +2,9 @@ import type { Box } from '../src/store/box.ts';
 import { BoxStore } from '../src/store/box_store.ts';
 import type { BoxInput } from '../src/store/box_value.ts';
 import { NodeStorage } from '../src/store/node_storage.ts';
-import { boxJson } from './box_json.ts';
+import type { BoxValue } from '../src/store/box_value.ts';
+import type { BoxKey } from '../src/store/frame_codec.ts';
+import { writeBoxJson } from './box_json.ts';
 
 const USAGE = `Usage:
   oru-box dump <dir> <box>               print the box's live content as one JSON object
@@ -20,12 +22,21 @@ async function withBox<T>(dir: string, name: string, work: (box: Box) => Promise
   }
 }
 
+/** The box's live entries, one value read at a time. */
+async function* liveEntries(box: Box): AsyncGenerator<readonly [BoxKey, BoxValue]> {
+  for (const key of box.keys()) yield [key, await box.get(key, null)];
+}
+
+function writeOut(text: string): Promise<void> {
+  return new Promise((resolve, reject) =>
+    process.stdout.write(text, (error) => (error ? reject(error) : resolve())),
+  );
+}
+
+/** Prints the content once the box is open; a big box goes out in chunks as it is read. */
 async function dump(dir: string, name: string): Promise<void> {
-  const json = await withBox(dir, name, async (box) => {
-    const entries = box.keys().map(async (key) => [key, await box.get(key, null)] as const);
-    return boxJson(await Promise.all(entries));
-  });
-  process.stdout.write(`${json}\n`);
+  await withBox(dir, name, (box) => writeBoxJson(liveEntries(box), writeOut));
+  await writeOut('\n');
 }
 
 async function put(dir: string, name: string, key: string, json: string): Promise<void> {
