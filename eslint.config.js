@@ -1,16 +1,13 @@
 import js from '@eslint/js';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const uiLayers = [
-  '**/screens/**',
-  '**/widgets/**',
-  '**/app',
-  '**/app.tsx',
-  '**/main',
-  '**/main.tsx',
-];
+const root = import.meta.dirname;
+
 const react = [
   'react',
   'react-dom',
@@ -20,10 +17,79 @@ const react = [
   'react-zoom-pan-pinch',
 ];
 
-/** Layers only import downwards: screens → services → store/platform. */
-function forbid(patterns, message) {
-  return ['error', { patterns: [{ group: patterns, message }] }];
+const screenFolders = readdirSync(path.join(root, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** The layer `src/<layer>` may import nothing from `src/` but itself and the `allowed` layers. */
+function onlyFrom(layer, allowed, message) {
+  return {
+    target: `src/${layer}`,
+    from: 'src',
+    except: [layer, ...allowed].map((p) => `./${p}`),
+    message,
+  };
 }
+
+const layerFolders = [
+  'shared',
+  'contract',
+  'platform',
+  'store',
+  'models',
+  'services',
+  'widgets',
+  'screens',
+  'app_shell',
+].map((layer) => `src/${layer}`);
+
+/** Screens and widgets reach the app shell only through the navigator's context. */
+const shellContextOnly = {
+  from: 'src/app_shell',
+  except: ['./navigator_context.ts'],
+  message: 'screens and widgets use only the navigator context of the app shell',
+};
+
+/*
+ * The layers of the app, lowest first. Data flows one way: screens → services → store and
+ * platform; the JSON reader and the app–server contract sit below them, and every layer but the
+ * store (which needs nothing), the server and the tools may import them.
+ */
+const layerZones = [
+  onlyFrom('shared', [], 'src/shared imports nothing from the app'),
+  onlyFrom('contract', ['shared'], 'src/contract imports only the JSON reader'),
+  onlyFrom('platform', ['shared', 'contract'], 'the platform layer is the bottom layer'),
+  onlyFrom('store', [], 'the store depends on nothing but the standard library'),
+  onlyFrom('models', ['shared', 'contract'], 'models are plain records: no services, no UI'),
+  onlyFrom(
+    'services',
+    ['shared', 'contract', 'models', 'store', 'platform'],
+    'services import only models, store and platform',
+  ),
+  {
+    target: 'src/widgets',
+    from: 'src/screens',
+    message: 'widgets never import screens; what two screens share moves down to widgets/',
+  },
+  { target: ['src/widgets', 'src/screens'], ...shellContextOnly },
+  ...screenFolders.map((screen) => ({
+    target: `src/screens/${screen}`,
+    from: 'src/screens',
+    except: [`./${screen}`],
+    message:
+      'a screen never imports another screen; what two share moves to widgets/, services/ or models/',
+  })),
+  {
+    target: layerFolders,
+    from: ['src/app.tsx', 'src/main.tsx'],
+    message: 'start-up and the application object are the top of the app',
+  },
+  {
+    target: ['server', 'bin'],
+    from: ['src/screens', 'src/widgets', 'src/app_shell', 'src/app.tsx', 'src/main.tsx'],
+    message: 'the server and the tools use no part of the user interface',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'data', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'] },
@@ -44,35 +110,32 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { includeTypes: true }],
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
+    },
+  },
+  {
     files: ['src/**/*.tsx', 'src/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
   {
-    files: ['src/store/**', 'src/models/**', 'src/services/**'],
+    files: ['src/shared/**', 'src/contract/**', 'src/store/**', 'src/models/**', 'src/services/**'],
     rules: {
-      'no-restricted-imports': forbid(
-        [...react, ...uiLayers],
-        'store, models and services stay free of React and of the screens',
-      ),
-    },
-  },
-  {
-    files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': forbid(
-        [...uiLayers, '**/services/**', '**/models/**', '**/store/**'],
-        'the platform layer is the bottom layer',
-      ),
-    },
-  },
-  {
-    files: ['src/store/**'],
-    rules: {
-      'no-restricted-imports': forbid(
-        [...react, ...uiLayers, '**/services/**', '**/models/**'],
-        'the store depends on nothing but the standard library',
-      ),
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: react, message: 'this layer stays free of React' }] },
+      ],
     },
   },
   {
@@ -89,11 +152,25 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'testing/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {
-    files: ['src/**/*.node.ts', 'src/store/node_*.ts'],
+    // Test support stays out of the app. A rule of its own name, so the layer zones stay as they are.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/testing/**'], message: 'app code never imports test support' }],
+        },
+      ],
+    },
+  },
+  {
+    // A file that needs Node says so by its name (a ".node" suffix would read as a native addon).
+    files: ['src/**/node_*.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
 );

@@ -1,6 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+/** Tests that start processes (crash loops, lock holders, the server's own process). */
+export const PROCESS_TESTS = '**/*.process.test.ts';
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -18,6 +21,7 @@ export default defineConfig({
             'bin/**/*.test.ts',
             'scripts/**/*.test.ts',
           ],
+          exclude: [PROCESS_TESTS],
         },
       },
       {

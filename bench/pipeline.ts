@@ -1,9 +1,9 @@
 import { performance } from 'node:perf_hooks';
 import { isDeepStrictEqual } from 'node:util';
 import type { TranslationRow } from '../src/models/translation_row.ts';
-import { terjemahkan, type TerjemahkanDeps } from '../src/screens/beranda_page/terjemahkan.ts';
-import { startEngineFixture } from '../server/testing/engine_fixture.ts';
-import { terjemahkanInTurn } from './sequential_terjemahkan.ts';
+import { terjemahkan, type TerjemahkanDeps } from '../src/screens/beranda_page/run/terjemahkan.ts';
+import { startEngineFixture } from '../testing/engine_fixture.ts';
+import { terjemahkanInTurn } from '../testing/sequential_terjemahkan.ts';
 
 /*
  * The home run against fake translators and a fake backend that answer every request after

@@ -2,15 +2,15 @@
 // The server runs in a child process so the load generator does not share its event loop.
 import autocannon, { type Result } from 'autocannon';
 import { fork } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
-import path from 'node:path';
+import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import { KATA_PATH } from '../src/contract/oru_api.ts';
 import { seededRandom } from '../src/platform/clock.ts';
 import { buildServer } from '../server/build_server.ts';
 import { configFromEnv } from '../server/config.ts';
 import { openDatabase } from '../server/oru_api/database.ts';
 import { KataRepository } from '../server/oru_api/kata_repository.ts';
+import { tempDir } from '../testing/temp_dir.ts';
 
 const ENTRIES = 60_000;
 const CONNECTIONS = 50;
@@ -115,7 +115,8 @@ function line(name: string, result: Result, health?: Result): string {
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'oru-bench-'));
+  const data = tempDir('oru-bench-');
+  const dataDir = data.dir;
   try {
     const words = syntheticWords(ENTRIES);
     const filling = performance.now();
@@ -135,20 +136,19 @@ async function main(): Promise<void> {
       `server ${baseUrl}; ${CONNECTIONS} connections, ${DURATION_S} s per route, ${cpus().length} CPUs`,
     );
 
-    const api = '/oru-api/get_kata.php';
     const warm = await load(
       baseUrl,
-      () => `${api}?search=${encodeURIComponent(closestQuery(words))}&limit=1`,
+      () => `${KATA_PATH}?search=${encodeURIComponent(closestQuery(words))}&limit=1`,
     );
     void warm;
     const health = await load(baseUrl, () => '/health');
     const exact = await load(
       baseUrl,
-      () => `${api}?search=${encodeURIComponent(pick(words))}&exact=1&limit=1`,
+      () => `${KATA_PATH}?search=${encodeURIComponent(pick(words))}&exact=1&limit=1`,
     );
     const closest = await load(
       baseUrl,
-      () => `${api}?search=${encodeURIComponent(closestQuery(words))}&limit=1`,
+      () => `${KATA_PATH}?search=${encodeURIComponent(closestQuery(words))}&limit=1`,
     );
     child.disconnect();
 
@@ -166,7 +166,7 @@ async function main(): Promise<void> {
     for (const [name, met] of verdicts) console.log(`${met ? 'MET ' : 'MISSED'} ${name}`);
     if (verdicts.some(([, met]) => !met)) process.exitCode = 1;
   } finally {
-    rmSync(dataDir, { recursive: true, force: true });
+    data.remove();
   }
 }
 

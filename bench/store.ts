@@ -2,8 +2,7 @@
  * Box store figures on the Node backend: open, sequential puts, compaction, memory.
  * Run with `npm run bench:store`.
  */
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
@@ -11,6 +10,7 @@ import { runInNewContext } from 'node:vm';
 import type { Box } from '../src/store/box.ts';
 import { BoxStore } from '../src/store/box_store.ts';
 import { NodeStorage } from '../src/store/node_storage.ts';
+import { tempDir } from '../testing/temp_dir.ts';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -19,7 +19,8 @@ const FRAMES = 10_000;
 /** Distinct keys of the benchmark file; the other frames overwrite some of them. */
 const LIVE_KEYS = 9_000;
 
-const root = mkdtempSync(path.join(tmpdir(), 'oru-bench-store-'));
+const temp = tempDir('oru-bench-store-');
+const root = temp.dir;
 let dirCount = 0;
 
 async function storeIn(dir = path.join(root, `d${dirCount++}`)): Promise<BoxStore> {
@@ -147,5 +148,5 @@ try {
     `memory:      ${(memory / 1024).toFixed(0)} KiB per open box = ${(memory / size).toFixed(2)} × the file size  (target ≤ 2 ×)`,
   );
 } finally {
-  rmSync(root, { recursive: true, force: true });
+  temp.remove();
 }

@@ -7,7 +7,7 @@ import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startTestServer } from '../server/test_support.ts';
+import { startTestServer } from '../testing/test_server.ts';
 
 const DIST = path.resolve('dist');
 const RUNS = 7;

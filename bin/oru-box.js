@@ -3,4 +3,12 @@
 import { register } from 'tsx/esm/api';
 
 register();
-await import('./oru_box.ts');
+const { main } = await import('./oru_box.ts');
+process.exitCode = await main(process.argv.slice(2), {
+  // A dump waits for each chunk to be taken, so that a slow reader never makes it buffer the box.
+  stdout: (text) =>
+    new Promise((resolve, reject) =>
+      process.stdout.write(text, (error) => (error ? reject(error) : resolve())),
+    ),
+  stderr: (text) => process.stderr.write(text),
+});

@@ -1,42 +1,16 @@
-import { execFile } from 'node:child_process';
 import { existsSync, readFileSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { crc32 } from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { killHard, nodeStore, spawnBoxChild, tempBoxDir } from '../src/store/node_test_support.ts';
+import { describe, expect, it } from 'vitest';
+import { nodeStore } from '../testing/box_store.ts';
+import { oruBoxInProcess as oruBox } from '../testing/oru_box_runs.ts';
+import { tempDirPerTest } from '../testing/per_file.ts';
 
-const BIN = path.resolve('bin/oru-box.js');
-
-let temp: ReturnType<typeof tempBoxDir>;
-beforeEach(() => {
-  temp = tempBoxDir();
-});
-afterEach(() => temp.remove());
-
-/** Runs the installed command as a user would, through its shebang. */
-function oruBox(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
-  return new Promise((resolve) => {
-    execFile(BIN, args, (error, stdout, stderr) => {
-      const code = error ? Number((error as { code?: number }).code ?? 1) : 0;
-      resolve({ code, stdout, stderr });
-    });
-  });
-}
+const temp = tempDirPerTest();
 
 const boxFile = (name: string) => path.join(temp.dir, `${name}.box`);
 
 describe('oru-box put', () => {
-  it('writes the integer 3 under "streak" as the 25-byte frame', async () => {
-    expect(await oruBox('put', temp.dir, 'ORU_CACHE_V2', 'streak', '3')).toEqual({
-      code: 0,
-      stdout: '',
-      stderr: '',
-    });
-    expect(readFileSync(boxFile('oru_cache_v2')).toString('hex')).toBe(
-      '19000000010673747265616b010000000000000840d0c867fb',
-    );
-  });
-
   const mapping: [string, number][] = [
     ['null', 0],
     ['7', 1],
@@ -148,17 +122,5 @@ describe('oru-box dump', () => {
       stdout: `{"k":${'['.repeat(depth)}null${']'.repeat(depth)}}\n`,
       stderr: '',
     });
-  });
-
-  it('fails while another process holds the box', async () => {
-    const holder = spawnBoxChild(['hold', temp.dir, 'user_box']);
-    try {
-      await holder.waitFor((line) => line === 'ready');
-      const result = await oruBox('dump', temp.dir, 'user_box');
-      expect(result.code).toBe(1);
-      expect(result.stderr).toMatch(/user_box\.lock is held by process \d+/);
-    } finally {
-      await killHard(holder);
-    }
   });
 });

@@ -1,5 +1,5 @@
 import type * as AdCache from './support/ad_cache_entry.ts';
-import { SEED_IKLAN } from '../server/seed/seed_iklan.ts';
+import { seededIklanIn } from '../testing/test_server.ts';
 import { bundleForBrowser } from './support/browser_bundle.ts';
 import { expect, test } from './support/fixtures.ts';
 
@@ -41,7 +41,7 @@ test('the ads fetched at start-up stay cached through a reload without the backe
     await service.whenLoaded();
     return service.iklanNotifier.value.map((iklan) => iklan.toMap());
   });
-  const seeded = SEED_IKLAN.filter((iklan) => iklan.feed === 'beranda');
+  const seeded = seededIklanIn('beranda');
   expect(cached.map((iklan) => [iklan.judul, iklan.feedTarget, iklan.slotKe])).toEqual(
     seeded.map((iklan) => [iklan.judul, 'beranda', iklan.slot]),
   );

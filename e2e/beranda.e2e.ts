@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { FakeTranslators } from '../server/testing/fake_translators.ts';
+import type { FakeTranslators } from '../testing/fake_translators.ts';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { home, openHome, snap } from './support/app_pages.ts';
 import { observeSpeech } from './support/observers.ts';

@@ -2,20 +2,14 @@ import { pbkdf2, randomBytes, timingSafeEqual } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { isPasswordHash, type PasswordHash } from '../src/contract/password_hash.ts';
+import { isJsonObject } from '../src/shared/json_reader.ts';
 
 const pbkdf2Async = promisify(pbkdf2);
 
 export const PBKDF2_ITERATIONS = 600_000;
 const HASH_BYTES = 32;
 const CREDENTIALS_FILE = 'admin_credentials.json';
-
-/** The same shape the app receives in its runtime settings. */
-export interface PasswordHash {
-  readonly algorithm: 'PBKDF2-SHA256';
-  readonly iterations: number;
-  readonly salt: string;
-  readonly hash: string;
-}
 
 export interface AdminCredentials {
   readonly user: string;
@@ -50,17 +44,8 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
 }
 
 function isCredentials(value: unknown): value is AdminCredentials {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as { user?: unknown; passwordHash?: Record<string, unknown> };
-  const h = v.passwordHash;
   return (
-    typeof v.user === 'string' &&
-    typeof h === 'object' &&
-    h !== null &&
-    h.algorithm === 'PBKDF2-SHA256' &&
-    typeof h.iterations === 'number' &&
-    typeof h.salt === 'string' &&
-    typeof h.hash === 'string'
+    isJsonObject(value) && typeof value.user === 'string' && isPasswordHash(value.passwordHash)
   );
 }
 

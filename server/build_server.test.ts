@@ -4,15 +4,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { verifyPassword } from './admin_credentials.ts';
 import { buildServer } from './build_server.ts';
 import { configFromEnv } from './config.ts';
-import { startTestServer, tempDir, type StartedServer } from './test_support.ts';
+import { injectTestServer, type StartedServer } from '../testing/test_server.ts';
+import { tempDir } from '../testing/temp_dir.ts';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) await cleanup();
 });
 
-async function started(...args: Parameters<typeof startTestServer>): Promise<StartedServer> {
-  const server = await startTestServer(...args);
+async function started(...args: Parameters<typeof injectTestServer>): Promise<StartedServer> {
+  const server = await injectTestServer(...args);
   cleanups.push(() => server.close());
   return server;
 }
@@ -29,7 +30,7 @@ function fakeDist(): string {
 describe('server skeleton', () => {
   it('answers the health route and logs one line per request without the query', async () => {
     const server = await started();
-    const response = await fetch(`${server.baseUrl}/health?secret=typed-text`);
+    const response = await server.request(`/health?secret=typed-text`);
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({ status: 'ok' });
     const requestLines = server.logLines.filter((l) => l.startsWith('GET '));
@@ -42,7 +43,7 @@ describe('server skeleton', () => {
       ORU_ADMIN_USER: 'pengurus',
       ORU_ADMIN_PASSWORD: 'kata-sandi-uji',
     });
-    const response = await fetch(`${server.baseUrl}/runtime-settings.json`);
+    const response = await server.request(`/runtime-settings.json`);
     const text = await response.text();
     expect(text).not.toContain('kata-sandi-uji');
     const settings = JSON.parse(text);
@@ -73,16 +74,16 @@ describe('server skeleton', () => {
 
   it('serves the built app with a single-page fallback but keeps API paths out of it', async () => {
     const server = await started({}, { distDir: fakeDist() });
-    const page = await fetch(`${server.baseUrl}/belajar/apa-saja`, {
+    const page = await server.request(`/belajar/apa-saja`, {
       headers: { accept: 'text/html' },
     });
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('ORU Verizizize');
 
-    const asset = await fetch(`${server.baseUrl}/assets/index-AbCdEf12.js`);
+    const asset = await server.request(`/assets/index-AbCdEf12.js`);
     expect(asset.headers.get('cache-control')).toContain('immutable');
 
-    const api = await fetch(`${server.baseUrl}/oru-api/nothing.php`, {
+    const api = await server.request(`/oru-api/nothing.php`, {
       headers: { accept: 'text/html' },
     });
     expect(api.status).toBe(404);

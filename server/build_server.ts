@@ -2,12 +2,17 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { ORU_API_PATH } from '../src/contract/oru_api.ts';
+import { RELAY_PATH } from '../src/contract/translator_hosts.ts';
 import { ensureAdminCredentials, type AdminCredentials } from './admin_credentials.ts';
 import type { ServerConfig } from './config.ts';
+import { openDatabase } from './oru_api/database.ts';
 import { oruApiPlugin } from './oru_api/plugin.ts';
-import { relayRoutes } from './relay.ts';
+import { repositoriesOn } from './oru_api/repositories.ts';
+import { relayRoutes } from './routes/relay.ts';
 import { registerRequestLog } from './request_log.ts';
 import { runtimeSettingsRoute } from './routes/runtime_settings.ts';
+import { seedIfFresh } from './seed/seed.ts';
 
 export interface BuildServerOptions {
   readonly config: ServerConfig;
@@ -23,7 +28,7 @@ export interface OruServer {
 }
 
 /** Paths the server answers itself; everything else that is not a file belongs to the app. */
-const SERVER_PREFIXES = ['/oru-api/', '/relay/'];
+const SERVER_PREFIXES = [`${ORU_API_PATH}/`, `${RELAY_PATH}/`];
 
 export async function buildServer(options: BuildServerOptions): Promise<OruServer> {
   const { config } = options;
@@ -37,15 +42,31 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
   });
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: true });
-  registerRequestLog(app, log);
+  const { db } = openDatabase(config.dataDir);
+  app.addHook('onClose', async () => db.close());
+  try {
+    const now = () => new Date();
+    const repositories = repositoriesOn(db, config.dataDir);
+    await seedIfFresh({ db, ...repositories, log, now });
+    registerRequestLog(app, log);
 
-  app.get('/health', async () => ({ status: 'ok' }));
-  await app.register(runtimeSettingsRoute, { config, credentials });
-  await app.register(relayRoutes, { upstreams: config.upstreams });
-  await app.register(oruApiPlugin, { prefix: '/oru-api', config, credentials, log });
-
-  if (config.distDir && existsSync(path.join(config.distDir, 'index.html'))) {
-    await registerApp(app, config.distDir);
+    app.get('/health', async () => ({ status: 'ok' }));
+    await app.register(runtimeSettingsRoute, { config, credentials });
+    await app.register(relayRoutes, { upstreams: config.upstreams });
+    await app.register(oruApiPlugin, {
+      prefix: ORU_API_PATH,
+      config,
+      credentials,
+      repositories,
+      log,
+      now,
+    });
+    if (config.distDir && existsSync(path.join(config.distDir, 'index.html'))) {
+      await registerApp(app, config.distDir);
+    }
+  } catch (error) {
+    db.close();
+    throw error;
   }
   return { app, credentials };
 }

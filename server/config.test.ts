@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { configFromEnv, PUBLIC_UPSTREAMS } from './config.ts';
+import { PUBLIC_TRANSLATOR_HOSTS } from '../src/contract/translator_hosts.ts';
+import { configFromEnv } from './config.ts';
 
 describe('configFromEnv', () => {
   it('defaults to loopback port 8080, ./data and the public translator hosts', () => {
@@ -10,7 +11,7 @@ describe('configFromEnv', () => {
       dataDir: '/srv/oru/data',
       backendUrl: '',
       corsOrigins: [],
-      upstreams: PUBLIC_UPSTREAMS,
+      upstreams: PUBLIC_TRANSLATOR_HOSTS,
     });
     expect(config.adminPassword).toBeUndefined();
   });
@@ -39,7 +40,7 @@ describe('configFromEnv', () => {
       backendUrl: 'https://api.example.id',
       publicUrl: 'https://foto.example.id',
       corsOrigins: ['https://a.example.id', 'https://b.example.id'],
-      upstreams: { ...PUBLIC_UPSTREAMS, gtx: 'http://127.0.0.1:7001' },
+      upstreams: { ...PUBLIC_TRANSLATOR_HOSTS, gtx: 'http://127.0.0.1:7001' },
     });
   });
 

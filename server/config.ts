@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { PUBLIC_TRANSLATOR_HOSTS, type TranslatorHosts } from '../src/contract/translator_hosts.ts';
 
 /** Everything the server can be told, read once from the ORU_* environment. */
 export interface ServerConfig {
@@ -14,14 +15,8 @@ export interface ServerConfig {
   /** Absolute base for photo URLs; empty means the request's own scheme and host. */
   readonly publicUrl: string;
   readonly corsOrigins: readonly string[];
-  readonly upstreams: { readonly gtx: string; readonly myMemory: string; readonly libre: string };
+  readonly upstreams: TranslatorHosts;
 }
-
-export const PUBLIC_UPSTREAMS = {
-  gtx: 'https://translate.googleapis.com',
-  myMemory: 'https://api.mymemory.translated.net',
-  libre: 'https://libretranslate.com',
-} as const;
 
 function nonEmpty(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
@@ -50,9 +45,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Serv
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter((o) => o !== ''),
     upstreams: {
-      gtx: (nonEmpty(env.ORU_GTX_URL) ?? PUBLIC_UPSTREAMS.gtx).replace(/\/+$/, ''),
-      myMemory: (nonEmpty(env.ORU_MYMEMORY_URL) ?? PUBLIC_UPSTREAMS.myMemory).replace(/\/+$/, ''),
-      libre: (nonEmpty(env.ORU_LIBRE_URL) ?? PUBLIC_UPSTREAMS.libre).replace(/\/+$/, ''),
+      gtx: (nonEmpty(env.ORU_GTX_URL) ?? PUBLIC_TRANSLATOR_HOSTS.gtx).replace(/\/+$/, ''),
+      myMemory: (nonEmpty(env.ORU_MYMEMORY_URL) ?? PUBLIC_TRANSLATOR_HOSTS.myMemory).replace(
+        /\/+$/,
+        '',
+      ),
+      libre: (nonEmpty(env.ORU_LIBRE_URL) ?? PUBLIC_TRANSLATOR_HOSTS.libre).replace(/\/+$/, ''),
     },
   };
 }

@@ -2,7 +2,7 @@ import { Toaster } from 'sonner';
 import styles from './app.module.css';
 import type { Platform } from './platform/platform';
 import { PlatformProvider } from './platform/platform_context';
-import { OruNavigator } from './screens/oru_navigator';
+import { OruNavigator } from './app_shell/oru_navigator';
 import { CodePopupHost } from './widgets/oru_code_popup/code_popup_host';
 
 /** The application object: the app-wide look and the first screen. */

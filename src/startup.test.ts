@@ -7,15 +7,16 @@ import { BoxStore } from './store/box_store';
 import { ByteWriter } from './store/byte_writer';
 import { crc32 } from './store/crc32';
 import { NodeStorage } from './store/node_storage';
-import { killHard, spawnBoxChild, tempBoxDir, type BoxChild } from './store/node_test_support';
+import { killHard, spawnBoxChild, type BoxChild } from '../testing/box_processes.ts';
+import { tempDir } from '../testing/temp_dir.ts';
 
-let temp: ReturnType<typeof tempBoxDir>;
+let temp: ReturnType<typeof tempDir>;
 let store: BoxStore;
 let log: MemoryDebugLog;
 const children: BoxChild[] = [];
 
 beforeEach(() => {
-  temp = tempBoxDir();
+  temp = tempDir();
   store = new BoxStore(new NodeStorage());
   log = new MemoryDebugLog();
 });

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { startTestServer, type StartedServer } from '../../server/test_support.ts';
+import { startTestServer, type StartedServer } from '../../testing/test_server.ts';
 
 export const DIST_DIR = path.resolve('dist');
 

@@ -1,5 +1,5 @@
 import { test as base } from '@playwright/test';
-import type { StartedServer } from '../../server/test_support.ts';
+import type { StartedServer } from '../../testing/test_server.ts';
 import { startAppServer } from './app_server.ts';
 
 /** Each test file's worker gets its own server; `baseURL` points the page at it. */

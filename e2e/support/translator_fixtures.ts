@@ -1,8 +1,5 @@
-import {
-  startFakeTranslators,
-  type FakeTranslators,
-} from '../../server/testing/fake_translators.ts';
-import type { StartedServer } from '../../server/test_support.ts';
+import { startFakeTranslators, type FakeTranslators } from '../../testing/fake_translators.ts';
+import type { StartedServer } from '../../testing/test_server.ts';
 import { startAppServer } from './app_server.ts';
 import { test as base } from './fixtures.ts';
 

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { tempDir } from '../test_support.ts';
+import { tempDir } from '../../testing/temp_dir.ts';
 import { DATABASE_FILE, openDatabase } from './database.ts';
 import { KataRepository } from './kata_repository.ts';
 import { MIGRATIONS } from './migrations.ts';

@@ -1,5 +1,5 @@
 import type { Statement } from 'better-sqlite3';
-import { iklanFeeds } from '../../src/services/iklan_service.ts';
+import { iklanFeeds } from '../../src/contract/iklan_feeds.ts';
 import type { Db } from './database.ts';
 
 /** Feeds whose sponsor strips read advertisements: the seven managed screens and the codes hub. */

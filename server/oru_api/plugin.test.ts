@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../build_server.ts';
 import { configFromEnv } from '../config.ts';
-import { basicAuth, startTestServer, tempDir, type StartedServer } from '../test_support.ts';
+import { basicAuth, injectTestServer, type StartedServer } from '../../testing/test_server.ts';
+import { tempDir } from '../../testing/temp_dir.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -14,7 +15,7 @@ afterEach(async () => {
 });
 
 async function started(env: NodeJS.ProcessEnv = {}): Promise<StartedServer> {
-  const server = await startTestServer(env);
+  const server = await injectTestServer(env);
   cleanups.push(() => server.close());
   return server;
 }
@@ -27,19 +28,22 @@ async function serveOn(dataDir: string, env: NodeJS.ProcessEnv = {}) {
   };
   const { app } = await buildServer({ config, log: () => {}, passwordIterations: 1000 });
   const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
-  return { baseUrl, close: () => app.close() };
+  const request = (url: string, init?: RequestInit) => fetch(new URL(url, baseUrl), init);
+  return { baseUrl, request, close: () => app.close() };
 }
 
-async function publishPhoto(baseUrl: string): Promise<string> {
+type Asked = Pick<StartedServer, 'request'>;
+
+async function publishPhoto(server: Asked): Promise<string> {
   const form = new FormData();
   form.append('foto', new Blob([new Uint8Array(PNG)]), 'kopi.png');
-  const uploaded = await fetch(`${baseUrl}/oru-api/upload_iklan.php`, {
+  const uploaded = await server.request('/oru-api/upload_iklan.php', {
     method: 'POST',
     headers: basicAuth(),
     body: form,
   });
   const { url } = (await uploaded.json()) as { url: string };
-  const published = await fetch(`${baseUrl}/oru-api/tambah_iklan.php`, {
+  const published = await server.request('/oru-api/tambah_iklan.php', {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...basicAuth() },
     body: new URLSearchParams({
@@ -55,8 +59,8 @@ async function publishPhoto(baseUrl: string): Promise<string> {
   return url;
 }
 
-async function fotoOf(baseUrl: string): Promise<string> {
-  const response = await fetch(`${baseUrl}/oru-api/get_iklan.php?feed=kamus`);
+async function fotoOf(server: Asked): Promise<string> {
+  const response = await server.request('/oru-api/get_iklan.php?feed=kamus');
   const { data } = (await response.json()) as { data: { foto_url: string }[] };
   return data[0]?.foto_url ?? '';
 }
@@ -66,34 +70,34 @@ describe('photo addresses', () => {
     const data = tempDir();
     cleanups.push(data.remove);
     const first = await serveOn(data.dir);
-    const url = await publishPhoto(first.baseUrl);
+    const url = await publishPhoto(first);
     await first.close();
     const name = url.slice(url.lastIndexOf('/'));
 
     const moved = await serveOn(data.dir);
     cleanups.push(moved.close);
     expect(moved.baseUrl).not.toBe(first.baseUrl);
-    expect(await fotoOf(moved.baseUrl)).toBe(`${moved.baseUrl}/oru-api/uploads${name}`);
-    const served = await fetch(await fotoOf(moved.baseUrl));
+    expect(await fotoOf(moved)).toBe(`${moved.baseUrl}/oru-api/uploads${name}`);
+    const served = await fetch(await fotoOf(moved));
     expect(served.status).toBe(200);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
 
     const behindProxy = await serveOn(data.dir, { ORU_PUBLIC_URL: 'https://oru.example/' });
     cleanups.push(behindProxy.close);
-    expect(await fotoOf(behindProxy.baseUrl)).toBe(`https://oru.example/oru-api/uploads${name}`);
+    expect(await fotoOf(behindProxy)).toBe(`https://oru.example/oru-api/uploads${name}`);
   });
 
   it('are answered from the public address when one is set', async () => {
     const server = await started({ ORU_PUBLIC_URL: 'https://oru.example' });
-    const url = await publishPhoto(server.baseUrl);
+    const url = await publishPhoto(server);
     expect(url).toMatch(/^https:\/\/oru\.example\/oru-api\/uploads\/[0-9a-f]{32}\.png$/);
-    expect(await fotoOf(server.baseUrl)).toBe(url);
+    expect(await fotoOf(server)).toBe(url);
   });
 });
 
 describe('cross-origin calls', () => {
   const preflight = (server: StartedServer, origin: string) =>
-    fetch(`${server.baseUrl}/oru-api/tambah_iklan.php`, {
+    server.request(`/oru-api/tambah_iklan.php`, {
       method: 'OPTIONS',
       headers: {
         origin,
@@ -106,7 +110,7 @@ describe('cross-origin calls', () => {
     const server = await started({
       ORU_CORS_ORIGINS: 'https://app.example, capacitor://localhost',
     });
-    const read = await fetch(`${server.baseUrl}/oru-api/get_kata.php?count=1`, {
+    const read = await server.request(`/oru-api/get_kata.php?count=1`, {
       headers: { origin: 'capacitor://localhost' },
     });
     expect(read.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
@@ -120,7 +124,7 @@ describe('cross-origin calls', () => {
 
   it('are not allowed for any other origin', async () => {
     const server = await started({ ORU_CORS_ORIGINS: 'https://app.example' });
-    const read = await fetch(`${server.baseUrl}/oru-api/get_kata.php?count=1`, {
+    const read = await server.request(`/oru-api/get_kata.php?count=1`, {
       headers: { origin: 'https://jahat.example' },
     });
     expect(read.headers.get('access-control-allow-origin')).toBeNull();
@@ -132,7 +136,7 @@ describe('cross-origin calls', () => {
 
 describe('guessing the administrator password', () => {
   const attempt = (server: StartedServer, password: string) =>
-    fetch(`${server.baseUrl}/oru-api/hapus_iklan.php`, {
+    server.request(`/oru-api/hapus_iklan.php`, {
       method: 'POST',
       headers: {
         'content-type': 'application/x-www-form-urlencoded',
@@ -153,7 +157,7 @@ describe('guessing the administrator password', () => {
 describe('unknown API paths', () => {
   it('answer 404 in the API envelope', async () => {
     const server = await started();
-    const response = await fetch(`${server.baseUrl}/oru-api/phpinfo.php`);
+    const response = await server.request(`/oru-api/phpinfo.php`);
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ status: 'error', message: 'tidak ditemukan' });
   });

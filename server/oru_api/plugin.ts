@@ -4,28 +4,24 @@ import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import type { AdminCredentials } from '../admin_credentials.ts';
 import type { ServerConfig } from '../config.ts';
-import { seedIfFresh, type SeedSources } from '../seed/seed.ts';
 import { AdminGuard, requireAdmin } from './admin_guard.ts';
-import { openDatabase } from './database.ts';
-import { FotoStore } from './foto_store.ts';
-import { MAX_FORM_BYTES, RequestError } from './form.ts';
-import { IklanRepository } from './iklan_repository.ts';
-import { KataRepository } from './kata_repository.ts';
-import { getIklanRoute } from './routes/get_iklan.ts';
-import { getKataRoute } from './routes/get_kata.ts';
-import { iklanWriteRoutes } from './routes/iklan_writes.ts';
-import { tambahPackRoute } from './routes/tambah_pack.ts';
-import { uploadIklanRoute } from './routes/upload_iklan.ts';
-import { uploadsRoute } from './routes/uploads.ts';
+import { MAX_FORM_BYTES } from './form_schema.ts';
+import { RequestError } from './request_error.ts';
+import type { Repositories } from './repositories.ts';
+import { getIklanRoute } from '../routes/get_iklan.ts';
+import { getKataRoute } from '../routes/get_kata.ts';
+import { iklanWriteRoutes } from '../routes/iklan_writes.ts';
+import { tambahPackRoute } from '../routes/tambah_pack.ts';
+import { uploadIklanRoute } from '../routes/upload_iklan.ts';
+import { uploadsRoute } from '../routes/uploads.ts';
 
 export interface OruApiOptions {
   readonly config: ServerConfig;
   readonly credentials: AdminCredentials;
+  readonly repositories: Repositories;
   readonly log: (line: string) => void;
-  /** The server's local time; tests move it. */
-  readonly now?: () => Date;
-  /** What a fresh database is filled with; the built-in seed data when absent. */
-  readonly seed?: SeedSources;
+  /** The server's local time. */
+  readonly now: () => Date;
 }
 
 export const MAX_QUERY_BYTES = 2048;
@@ -65,18 +61,11 @@ function allowedOrigins(config: ServerConfig): Set<string> {
   return origins;
 }
 
-/** The backend scripts under "/oru-api" on the embedded SQLite database. */
+/** The backend scripts under "/oru-api" on the repositories the server opened. */
 export const oruApiPlugin: FastifyPluginAsync<OruApiOptions> = async (app, options) => {
-  const { config, credentials, log } = options;
-  const now = options.now ?? (() => new Date());
+  const { config, credentials, log, now } = options;
+  const { kata, iklan, fotos } = options.repositories;
   const origins = allowedOrigins(config);
-  const { db } = openDatabase(config.dataDir);
-  app.addHook('onClose', async () => db.close());
-
-  const kata = new KataRepository(db);
-  const iklan = new IklanRepository(db);
-  const fotos = new FotoStore(db, config.dataDir);
-  await seedIfFresh({ db, kata, iklan, fotos, log, now }, options.seed);
 
   app.addHook('onRequest', (request, reply, done) => {
     const query = request.url.indexOf('?');

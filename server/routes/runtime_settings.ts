@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { RUNTIME_SETTINGS_PATH } from '../../src/contract/runtime_settings.ts';
 import type { AdminCredentials } from '../admin_credentials.ts';
 import type { ServerConfig } from '../config.ts';
 
@@ -7,7 +8,7 @@ export const runtimeSettingsRoute: FastifyPluginAsync<{
   config: ServerConfig;
   credentials: AdminCredentials;
 }> = async (app, { config, credentials }) => {
-  app.get('/runtime-settings.json', async (_request, reply) => {
+  app.get(RUNTIME_SETTINGS_PATH, async (_request, reply) => {
     reply.header('Cache-Control', 'no-cache');
     return {
       backendBaseUrl: config.backendUrl,

@@ -10,11 +10,12 @@ import { migrate } from '../oru_api/database.ts';
 import { FotoStore } from '../oru_api/foto_store.ts';
 import { IklanRepository } from '../oru_api/iklan_repository.ts';
 import { KataRepository } from '../oru_api/kata_repository.ts';
-import { startTestServer, tempDir } from '../test_support.ts';
+import { injectTestServer } from '../../testing/test_server.ts';
+import { tempDir } from '../../testing/temp_dir.ts';
 import { regionalWords } from './regional_words.ts';
 import { seedIfFresh, type SeedSources } from './seed.ts';
 import { SEED_IKLAN } from './seed_iklan.ts';
-import type { SeedWord } from './seed_words.ts';
+import type { SeedWord } from './words/seed_row.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -188,14 +189,14 @@ describe('seeding', () => {
   });
 
   it('gives a fresh server every built-in word and the shipped sample ads', async () => {
-    const server = await startTestServer();
+    const server = await injectTestServer();
     cleanups.push(() => server.close());
-    const count = await (await fetch(`${server.baseUrl}/oru-api/get_kata.php?count=1`)).json();
+    const count = await (await server.request(`/oru-api/get_kata.php?count=1`)).json();
     expect(count.total).toBeGreaterThanOrEqual(regionalWords().size);
     for (const key of ['saya', 'terima kasih', 'meja']) {
       const found = await (
-        await fetch(
-          `${server.baseUrl}/oru-api/get_kata.php?search=${encodeURIComponent(key)}&exact=1&limit=1`,
+        await server.request(
+          `/oru-api/get_kata.php?search=${encodeURIComponent(key)}&exact=1&limit=1`,
         )
       ).json();
       expect(found.data).toHaveLength(1);
@@ -203,11 +204,9 @@ describe('seeding', () => {
     const feeds = [...new Set(['beranda', ...SEED_IKLAN.map((ad) => ad.feed)])];
     const shown: [string, number, string][] = [];
     for (const feed of feeds) {
-      const { data } = await (
-        await fetch(`${server.baseUrl}/oru-api/get_iklan.php?feed=${feed}`)
-      ).json();
+      const { data } = await (await server.request(`/oru-api/get_iklan.php?feed=${feed}`)).json();
       for (const row of data as { slot_ke: number; judul: string; foto_url: string }[]) {
-        const photo = await fetch(row.foto_url);
+        const photo = await server.request(row.foto_url);
         expect(photo.headers.get('content-type')).toMatch(/^image\/(jpeg|png|webp)$/);
         await photo.arrayBuffer();
         shown.push([feed, row.slot_ke, row.judul]);

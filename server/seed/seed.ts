@@ -10,7 +10,8 @@ import { kataKunci, withMirrors, type KataInput } from '../oru_api/kata_columns.
 import type { KataRepository } from '../oru_api/kata_repository.ts';
 import { regionalWords, type RegionalRenderings } from './regional_words.ts';
 import { SEED_IKLAN, type SeedIklan } from './seed_iklan.ts';
-import { SEED_WORDS, type SeedWord } from './seed_words.ts';
+import { SEED_WORDS } from './seed_words.ts';
+import type { SeedWord } from './words/seed_row.ts';
 
 export const SEED_PHOTOS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'photos');
 

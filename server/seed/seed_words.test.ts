@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SEED_IKLAN } from './seed_iklan.ts';
-import { SEED_WORDS, type SeedWord } from './seed_words.ts';
+import { SEED_WORDS } from './seed_words.ts';
+import type { SeedWord } from './words/seed_row.ts';
 
 const COMPULSORY_PACKS = [
   'Teknologi & Digital Wajib 65',

@@ -5,6 +5,12 @@ import {
   parseIsoDateTime,
   type DateTimeValue,
 } from './date_time_value';
+import {
+  firstPresent,
+  firstPresentKey,
+  parseDecimalInt,
+  type JsonObject,
+} from '../shared/json_reader';
 
 const SEVEN_DAYS_MS = 604_800_000;
 
@@ -30,40 +36,23 @@ export interface IklanMap {
   readonly slotKe: number;
 }
 
-type SourceMap = Readonly<Record<string, unknown>>;
-
-/** The value of the first key present with a non-null value. */
-export function firstPresent(map: SourceMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== null && value !== undefined) return value;
-  }
-  return undefined;
-}
-
-/** A whole decimal number such as "2" or "-3"; null for anything else. */
-export function parseDecimal(text: string): number | null {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
-}
+type SourceMap = JsonObject;
 
 function textOr(value: unknown, fallback: string): string {
   return value === undefined ? fallback : String(value);
 }
 
+/**
+ * The slot of a cached or backend-like map. More lenient than a backend row's slot: white space
+ * is allowed, "slot" drops every character but digits, and 1 stands for what does not read.
+ */
 function slotOf(map: SourceMap): number {
-  const slotKe = map.slotKe;
-  if (slotKe !== null && slotKe !== undefined) {
-    return typeof slotKe === 'number' && Number.isInteger(slotKe)
-      ? slotKe
-      : (parseDecimal(String(slotKe)) ?? 1);
-  }
-  if (map.slot_ke !== null && map.slot_ke !== undefined) {
-    return parseDecimal(String(map.slot_ke)) ?? 1;
-  }
-  if (map.slot !== null && map.slot !== undefined) {
-    return parseDecimal(String(map.slot).replace(/[^0-9]/g, '')) ?? 1;
-  }
-  return 1;
+  const key = firstPresentKey(map, ['slotKe', 'slot_ke', 'slot']);
+  if (key === undefined) return 1;
+  const value = map[key];
+  if (key === 'slotKe' && typeof value === 'number' && Number.isInteger(value)) return value;
+  const text = key === 'slot' ? String(value).replace(/[^0-9]/g, '') : String(value);
+  return parseDecimalInt(text.trim()) ?? 1;
 }
 
 function feedOf(map: SourceMap): string {

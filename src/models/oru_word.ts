@@ -1,3 +1,5 @@
+import { firstPresent, type JsonObject } from '../shared/json_reader';
+
 /** The word handed from a home card to the learning tab. */
 export interface OruWord {
   readonly indonesia: string;
@@ -15,14 +17,11 @@ export interface HandOff {
 }
 
 /** A handed row copy: plain keys, any of them possibly missing or null. */
-export type HandOffData = Readonly<Record<string, unknown>>;
+export type HandOffData = JsonObject;
 
-function firstPresent(data: HandOffData, keys: readonly string[]): string | undefined {
-  for (const key of keys) {
-    const value = data[key];
-    if (value !== undefined && value !== null) return String(value);
-  }
-  return undefined;
+function firstText(data: HandOffData, keys: readonly string[]): string | undefined {
+  const value = firstPresent(data, keys);
+  return value === undefined ? undefined : String(value);
 }
 
 const ENGLISH_LANGS = new Set(['EN', 'INGGRIS', 'ES', 'SPANYOL']);
@@ -30,9 +29,9 @@ const ENGLISH_LANGS = new Set(['EN', 'INGGRIS', 'ES', 'SPANYOL']);
 /** Turns a home card's row copy (and its display name) into the learning tab's inputs. */
 export function handOffFromBeranda(bahasa: string, data: HandOffData): HandOff {
   const indonesian =
-    firstPresent(data, ['originalText', 'original', 'indonesia', 'tulisanAsli']) ?? '';
-  const focusText = firstPresent(data, ['focusText', 'terjemahan', 'english']) ?? '';
-  const focusLang = (firstPresent(data, ['focusLang', 'kode']) ?? bahasa).toUpperCase();
+    firstText(data, ['originalText', 'original', 'indonesia', 'tulisanAsli']) ?? '';
+  const focusText = firstText(data, ['focusText', 'terjemahan', 'english']) ?? '';
+  const focusLang = (firstText(data, ['focusLang', 'kode']) ?? bahasa).toUpperCase();
   const originalText = indonesian === '' ? focusText : indonesian;
   const english = ENGLISH_LANGS.has(focusLang) || focusLang.includes('EN') ? focusText : '';
   return { word: { indonesia: originalText, english }, focusLang, focusText, originalText };

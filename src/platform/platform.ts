@@ -4,7 +4,7 @@ import type { HttpClient } from './http';
 import type { ImagePicker } from './image_picker';
 import type { LinkLauncher } from './link_launcher';
 import type { AppSettings } from './settings';
-import type { TranslatorHosts } from './translator_hosts';
+import type { TranslatorHosts } from '../contract/translator_hosts';
 import type { TextToSpeech } from './tts';
 
 /** Everything the app needs from the device, built once at start-up. */

@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { mathRandom, systemClock } from './clock';
 import { consoleDebugLog } from './debug_log';
-import { createFetchHttpClient } from './http.web';
+import { createFetchHttpClient } from './fetch_http';
 import { createWebImagePicker } from './image_picker.web';
 import { createWebLinkLauncher } from './link_launcher.web';
 import type { Platform } from './platform';
 import { loadRuntimeSettings } from './settings';
-import { PUBLIC_TRANSLATOR_HOSTS, relayTranslatorHosts } from './translator_hosts';
+import { PUBLIC_TRANSLATOR_HOSTS, relayTranslatorHosts } from '../contract/translator_hosts';
 import { createWebSpeech } from './tts.web';
 
 /** The platform of the browser build (and, until native plugins land, of the packaged app). */

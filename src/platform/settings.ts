@@ -1,14 +1,7 @@
+import { isPasswordHash, type PasswordHash } from '../contract/password_hash';
+import { RUNTIME_SETTINGS_PATH } from '../contract/runtime_settings';
+import { isJsonObject } from '../shared/json_reader';
 import type { HttpClient } from './http';
-
-/** A salted slow hash of the administrator's password; the password itself is never shipped. */
-export interface PasswordHash {
-  readonly algorithm: 'PBKDF2-SHA256';
-  readonly iterations: number;
-  /** base64 */
-  readonly salt: string;
-  /** base64 */
-  readonly hash: string;
-}
 
 export interface AppSettings {
   /** Scheme and host of the backend, without a trailing "/". */
@@ -16,8 +9,6 @@ export interface AppSettings {
   readonly adminUser: string;
   readonly adminPasswordHash: PasswordHash | null;
 }
-
-export const RUNTIME_SETTINGS_PATH = '/runtime-settings.json';
 
 export function defaultSettings(origin: string): AppSettings {
   return { backendBaseUrl: stripTrailingSlash(origin), adminUser: '', adminPasswordHash: null };
@@ -27,19 +18,6 @@ function stripTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-function isPasswordHash(value: unknown): value is PasswordHash {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return (
-    v.algorithm === 'PBKDF2-SHA256' &&
-    typeof v.iterations === 'number' &&
-    Number.isInteger(v.iterations) &&
-    v.iterations > 0 &&
-    typeof v.salt === 'string' &&
-    typeof v.hash === 'string'
-  );
-}
-
 /** Validates the served settings; every problem is listed so it can be reported loudly once. */
 export function parseSettings(
   raw: unknown,
@@ -47,10 +25,10 @@ export function parseSettings(
 ): { settings: AppSettings; problems: string[] } {
   const problems: string[] = [];
   const fallback = defaultSettings(origin);
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+  if (!isJsonObject(raw)) {
     return { settings: fallback, problems: ['runtime settings are not a JSON object'] };
   }
-  const r = raw as Record<string, unknown>;
+  const r = raw;
 
   let backendBaseUrl = fallback.backendBaseUrl;
   if (typeof r.backendBaseUrl === 'string' && r.backendBaseUrl.trim() !== '') {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../models/kata_record';
+import { isJsonObject, type JsonObject } from '../shared/json_reader';
 
 /** A decoded answer that confirms a write: status "ok", "success" or "sukses", or success true. */
 export function confirmsSuccess(answer: JsonObject): boolean {

@@ -1,16 +1,11 @@
 import { formatIsoDateTime, localDateTime, parseIsoDateTime } from '../models/date_time_value';
-import { IklanModel, parseDecimal } from '../models/iklan_model';
+import { IklanModel } from '../models/iklan_model';
+import { isJsonObject, parseDecimalInt, type JsonObject } from '../shared/json_reader';
 
 const SEVEN_DAYS_MS = 604_800_000;
 
-type Row = Readonly<Record<string, unknown>>;
-
-function isRow(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The value when missing (or null) gives the fallback; anything but text is a malformed row. */
-function textField(row: Row, key: string, fallback: string): string {
+function textField(row: JsonObject, key: string, fallback: string): string {
   const value = row[key];
   if (value === null || value === undefined) return fallback;
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not text: ${String(value)}`);
@@ -27,8 +22,9 @@ export function iklanFromApiRow(
   now: Date,
   backendBaseUrl: string,
 ): IklanModel | null {
-  if (!isRow(row)) throw new TypeError(`row is not an object: ${JSON.stringify(row)}`);
+  if (!isJsonObject(row)) throw new TypeError(`row is not an object: ${JSON.stringify(row)}`);
   const photo = row.foto_url === null || row.foto_url === undefined ? '' : String(row.foto_url);
+  // Only part of the shown-photo rule: the cache keeps what the strip itself would still drop.
   if (photo === '' || photo === '-' || photo === backendBaseUrl) return null;
 
   const nowValue = localDateTime(now);
@@ -54,6 +50,6 @@ export function iklanFromApiRow(
     isActive: String(row.is_active) === '1',
     targets: [feedTarget],
     feedTarget,
-    slotKe: parseDecimal(String(row.slot_ke)) ?? 1,
+    slotKe: parseDecimalInt(String(row.slot_ke).trim()) ?? 1,
   });
 }

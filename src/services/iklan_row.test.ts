@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isUsableFotoUrl, parseDecimalInt, slotNumberOf } from './iklan_row';
+import { isUsableFotoUrl, slotNumberOf } from './iklan_row';
 
 const BASE = 'https://oru.example';
 
@@ -35,14 +35,5 @@ describe('slot of a row', () => {
     [{ slot_ke: 2.5 }, 0],
   ])('%j reads as %i', (row, slot) => {
     expect(slotNumberOf(row)).toBe(slot);
-  });
-
-  it('reads only decimal integers', () => {
-    expect([
-      parseDecimalInt('042'),
-      parseDecimalInt('-7'),
-      parseDecimalInt('1e3'),
-      parseDecimalInt(''),
-    ]).toEqual([42, -7, null, null]);
   });
 });

@@ -1,59 +1,48 @@
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEED_IKLAN } from '../../server/seed/seed_iklan';
-import { startTestServer } from '../../server/test_support';
-import { startLoopbackServer, type LoopbackServer } from '../../server/testing/loopback_server';
-import { createTestPlatform, type TestPlatform } from '../platform/test_platform';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { seededIklanIn, startTestServer } from '../../testing/test_server.ts';
+import { startLoopbackServer } from '../../testing/loopback_server.ts';
+import { perFile } from '../../testing/per_file.ts';
+import { createTestPlatform, type TestPlatform } from '../../testing/test_platform.ts';
 import { BoxStore } from '../store/box_store';
 import type { BoxInput } from '../store/box_value';
-import { FlakyStorage, nodeStore, tempBoxDir } from '../store/node_test_support';
-import {
-  IKLAN_BOX,
-  IKLAN_LIST_KEY,
-  IklanService,
-  iklanFeeds,
-  singleIklanService,
-} from './iklan_service';
+import { FlakyStorage, nodeStore } from '../../testing/box_store.ts';
+import { tempDir } from '../../testing/temp_dir.ts';
+import { iklanFeeds } from '../contract/iklan_feeds';
+import { IKLAN_BOX, IKLAN_LIST_KEY, IklanService, singleIklanService } from './iklan_service';
 
 // Local time is Makassar's (UTC+8), set before the case tables below are built.
 vi.stubEnv('TZ', 'Asia/Makassar');
 
 /** A loopback stand-in for the ad read script: answers per feed, records what it was asked. */
-let server: LoopbackServer;
-let base = '';
 const answers = new Map<string, { status: number; body: string }>();
-const requests: string[] = [];
 let inFlight = 0;
 let mostInFlight = 0;
-
-beforeAll(async () => {
-  server = await startLoopbackServer(async ({ url }) => {
-    requests.push(url);
+const backend = perFile(() =>
+  startLoopbackServer(async ({ query }) => {
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
-    const feed = new URL(url, 'http://x').searchParams.get('feed') ?? '';
-    const answer = answers.get(feed) ?? { status: 200, body: '{"status":"ok","data":[]}' };
+    const answer = answers.get(query.get('feed') ?? '') ?? {
+      status: 200,
+      body: '{"status":"ok","data":[]}',
+    };
     await new Promise((resolve) => setTimeout(resolve, 5));
     inFlight -= 1;
     return answer;
-  });
-  base = server.baseUrl;
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
+  }),
+);
+const requests = () => backend.requests.map((request) => request.url);
+afterAll(() => vi.unstubAllEnvs());
 
-let temp: ReturnType<typeof tempBoxDir>;
+let temp: ReturnType<typeof tempDir>;
 let store: BoxStore;
 let platform: TestPlatform;
 beforeEach(async () => {
-  temp = tempBoxDir();
+  temp = tempDir();
   ({ store } = await nodeStore(temp.dir));
   await store.openBox(IKLAN_BOX);
-  platform = createTestPlatform({ origin: base, now: new Date(2025, 2, 7, 10, 0, 0) });
+  platform = createTestPlatform({ origin: backend.baseUrl, now: new Date(2025, 2, 7, 10, 0, 0) });
   answers.clear();
-  requests.length = 0;
   mostInFlight = 0;
 });
 afterEach(async () => {
@@ -99,7 +88,7 @@ describe('fetchAllFeeds', () => {
     });
     const ads = service();
     await ads.fetchAllFeeds();
-    expect(requests).toEqual(iklanFeeds.map((feed) => `/oru-api/get_iklan.php?feed=${feed}`));
+    expect(requests()).toEqual(iklanFeeds.map((feed) => `/oru-api/get_iklan.php?feed=${feed}`));
     expect(mostInFlight).toBe(1);
     expect(ads.iklanNotifier.value.map((iklan) => iklan.id)).toEqual(['1', '2']);
     expect(platform.log.lines).toEqual(
@@ -138,7 +127,7 @@ describe('fetchFromApi', () => {
     answer(
       'belajar',
       ok(
-        row({ id: 'base', foto_url: base }),
+        row({ id: 'base', foto_url: backend.baseUrl }),
         row({ id: 'empty', foto_url: '' }),
         row({ id: 'dash', foto_url: '-' }),
         row({ id: 'none', foto_url: null }),
@@ -200,7 +189,7 @@ describe('fetchFromApi', () => {
     answer('kamus', ok());
     await ads.fetchFromApi('KAMUS');
     expect(ads.iklanNotifier.value.map((iklan) => iklan.id)).toEqual(['b3']);
-    expect(requests.at(-1)).toBe('/oru-api/get_iklan.php?feed=kamus');
+    expect(requests().at(-1)).toBe('/oru-api/get_iklan.php?feed=kamus');
     expect(await cached()).toHaveLength(1);
   });
 
@@ -356,9 +345,8 @@ describe('against the real server', () => {
       const real = createTestPlatform({ origin: server.baseUrl });
       const ads = new IklanService({ ...real, boxes: store });
       await ads.fetchAllFeeds();
-      const seededIn = (feed: string) => SEED_IKLAN.filter((iklan) => iklan.feed === feed);
       expect(real.log.lines).toEqual(
-        iklanFeeds.map((feed) => `FETCH ${feed} OK count:${seededIn(feed).length}`),
+        iklanFeeds.map((feed) => `FETCH ${feed} OK count:${seededIklanIn(feed).length}`),
       );
       await store.close();
       ({ store } = await nodeStore(temp.dir));
@@ -369,7 +357,7 @@ describe('against the real server', () => {
         ads.iklanNotifier.value.map((iklan) => iklan.toMap()),
       );
       expect(restarted.iklanNotifier.value.map((iklan) => iklan.judul)).toEqual(
-        iklanFeeds.flatMap((feed) => seededIn(feed).map((iklan) => iklan.judul)),
+        iklanFeeds.flatMap((feed) => seededIklanIn(feed).map((iklan) => iklan.judul)),
       );
     } finally {
       await server.close();

@@ -1,5 +1,7 @@
+import { iklanFeeds } from '../contract/iklan_feeds';
+import { ORU_API_PATH } from '../contract/oru_api';
 import { IklanModel } from '../models/iklan_model';
-import { isJsonObject } from '../models/kata_record';
+import { isJsonObject } from '../shared/json_reader';
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debug_log';
 import type { HttpClient } from '../platform/http';
@@ -8,17 +10,6 @@ import type { BoxValue } from '../store/box_value';
 import type { BoxStore } from '../store/box_store';
 import { iklanFromApiRow } from './iklan_api_row';
 import { ValueNotifier } from './value_notifier';
-
-/** The managed feeds, in the order of the start-up fetch and of the ad dashboard. */
-export const iklanFeeds = [
-  'beranda',
-  'belajar',
-  'kamus',
-  'evaluasi',
-  'morse',
-  'semaphore',
-  'isyarat',
-] as const;
 
 export const IKLAN_BOX = 'iklan_box';
 export const IKLAN_LIST_KEY = 'iklan_list';
@@ -59,7 +50,7 @@ export class IklanService {
     const { http, clock, log, settings } = this.deps;
     try {
       const url =
-        `${settings.backendBaseUrl}/oru-api/get_iklan.php?feed=` +
+        `${settings.backendBaseUrl}${ORU_API_PATH}/get_iklan.php?feed=` +
         encodeURIComponent(feed.toLowerCase());
       const response = await http.get(url, { timeoutMs: FETCH_TIMEOUT_MS });
       if (response.status !== 200) return;

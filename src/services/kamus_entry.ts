@@ -1,12 +1,4 @@
-/** The four regional languages, by the column name that selects them in every source. */
-export const REGIONAL_COLUMNS = [
-  'kata_bugis',
-  'kata_makassar',
-  'kata_toraja',
-  'kata_mandar',
-] as const;
-
-export type RegionalColumn = (typeof REGIONAL_COLUMNS)[number];
+import { isRegionalColumn, type RegionalColumn } from '../models/regional_columns';
 
 export type KamusEntry = Readonly<Record<RegionalColumn, string>>;
 
@@ -21,10 +13,6 @@ export type KamusRow = readonly [
   toraja: string,
   mandar: string,
 ];
-
-export function isRegionalColumn(column: string): column is RegionalColumn {
-  return (REGIONAL_COLUMNS as readonly string[]).includes(column);
-}
 
 export function kamusKey(text: string): string {
   return text.toLowerCase().trim();

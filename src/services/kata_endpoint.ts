@@ -1,7 +1,5 @@
-import { isJsonObject, ownField } from '../models/kata_record';
-
-/** The backend's word endpoint, below the backend base URL. */
-export const KATA_PATH = '/oru-api/get_kata.php';
+import { KATA_PATH } from '../contract/oru_api';
+import { isJsonObject, ownField } from '../shared/json_reader';
 
 /** One entry for a word: its own headword with `exact`, otherwise the backend's closest match. */
 export function kataSearchUrl(baseUrl: string, search: string, exact: boolean): string {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type StartedServer } from '../../server/test_support';
-import { createTestPlatform } from '../platform/test_platform';
+import { startTestServer, type StartedServer } from '../../testing/test_server.ts';
+import { createTestPlatform } from '../../testing/test_platform.ts';
 import { OruApiService } from './oru_api_service';
 import { dateText } from './tanggal';
 
@@ -73,16 +73,16 @@ describe('the backend client against the real server', () => {
     const now = new Date();
     const week = new Date(now.getTime() + 7 * DAY_MS);
     expect(
-      await api.tambahIklan(
-        'Kopi',
-        'Kopi Toraja',
-        url!,
-        'https://toko.example',
-        'Kamus',
-        2,
-        now,
-        week,
-      ),
+      await api.tambahIklan({
+        judul: 'Kopi',
+        deskripsi: 'Kopi Toraja',
+        fotoUrl: url!,
+        link: 'https://toko.example',
+        feed: 'Kamus',
+        slot: 2,
+        tglTayang: now,
+        tglBerhenti: week,
+      }),
     ).toBe(true);
     const [row, ...rest] = await api.getIklanByFeed('kamus');
     expect(rest).toEqual([]);
@@ -98,9 +98,19 @@ describe('the backend client against the real server', () => {
     expect(await api.getIklanByFeed('kamus')).toEqual([]);
     expect(await api.hapusIklan(String(row?.id))).toBe(false);
 
-    expect(await api.tambahIklan('Teh', '', url!, '', 'kamus', 1, now, week)).toBe(false);
+    const teh = (fotoUrl: string) => ({
+      judul: 'Teh',
+      deskripsi: '',
+      fotoUrl,
+      link: '',
+      feed: 'kamus',
+      slot: 1,
+      tglTayang: now,
+      tglBerhenti: week,
+    });
+    expect(await api.tambahIklan(teh(url!))).toBe(false);
     const second = await api.uploadFotoIklanXFile({ path: 'teh.jpg', bytes: PNG }, 'kamus', 1);
-    expect(await api.tambahIklan('Teh', '', second!, '', 'kamus', 1, now, week)).toBe(true);
+    expect(await api.tambahIklan(teh(second!))).toBe(true);
     expect(await api.hapusIklanByFeedSlot('kamus', 1)).toBe(true);
     expect(await api.hapusIklanByFeedSlot('kamus', 1)).toBe(false);
   });
@@ -136,16 +146,16 @@ describe('the backend client against the real server', () => {
     const now = new Date();
     expect(await api.uploadFotoIklanXFile({ path: 'a.png', bytes: PNG }, 'morse', 1)).toBeNull();
     expect(
-      await api.tambahIklan(
-        'X',
-        '',
-        `${server.baseUrl}/oru-api/uploads/x.png`,
-        '',
-        'morse',
-        1,
-        now,
-        now,
-      ),
+      await api.tambahIklan({
+        judul: 'X',
+        deskripsi: '',
+        fotoUrl: `${server.baseUrl}/oru-api/uploads/x.png`,
+        link: '',
+        feed: 'morse',
+        slot: 1,
+        tglTayang: now,
+        tglBerhenti: now,
+      }),
     ).toBe(false);
     expect(await api.tambahPack7Bahasa({ nama_pack: 'Uji', kata_indonesia: 'tak boleh' })).toBe(
       false,

@@ -1,7 +1,8 @@
+import { KATA_PAGE_SIZE, KATA_PATH, KATA_TIMEOUT_MS, ORU_API_PATH } from '../contract/oru_api';
 import type { FormFields } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import type { Platform } from '../platform/platform';
-import { asText, isJsonObject, type JsonObject } from '../models/kata_record';
+import { asText, isJsonObject, type JsonObject } from '../shared/json_reader';
 import { announcesSuccess, confirmsHapus, confirmsSuccess, jsonObjectOf } from './backend_reply';
 import { basicAuthorization } from './basic_auth';
 import { fotoUrlOf, isUsableFotoUrl, slotNumberOf, type IklanRow } from './iklan_row';
@@ -19,17 +20,27 @@ export type OruApiDeps = Pick<Platform, 'http' | 'log' | 'settings' | 'clock'> &
   readonly credentials?: () => AdminLogin | null;
 };
 
-export const KATA_PAGE_SIZE = 40;
 const IKLAN_READ_LIMIT = 3;
 
 const TIMEOUT = {
-  kataPage: 10_000,
   iklan: 10_000,
   upload: 30_000,
   tambahIklan: 15_000,
   hapus: 10_000,
   tambahPack: 10_000,
 } as const;
+
+/** One advertisement to publish into a slot of a feed. */
+export interface TambahIklanInput {
+  readonly judul: string;
+  readonly deskripsi: string;
+  readonly fotoUrl: string;
+  readonly link: string;
+  readonly feed: string;
+  readonly slot: number;
+  readonly tglTayang: Date;
+  readonly tglBerhenti: Date;
+}
 
 /** The uploaded file's name: the path's last segment, else a generated promo name; always with an extension. */
 export function uploadFileName(path: string, feed: string, slot: number, nowMs: number): string {
@@ -38,7 +49,7 @@ export function uploadFileName(path: string, feed: string, slot: number, nowMs: 
   return name.includes('.') ? name : `${name}.jpg`;
 }
 
-/** The client of the backend scripts under "/oru-api". Every failure is an empty result; nothing throws. */
+/** The client of the backend scripts under the API path. Every failure is an empty result; nothing throws. */
 export class OruApiService {
   constructor(private readonly deps: OruApiDeps) {}
 
@@ -47,7 +58,7 @@ export class OruApiService {
   }
 
   private script(name: string): string {
-    return `${this.baseUrl}/oru-api/${name}`;
+    return `${this.baseUrl}${ORU_API_PATH}/${name}`;
   }
 
   private writeHeaders(): Record<string, string> {
@@ -66,8 +77,8 @@ export class OruApiService {
   async getKataPaginated(page: number, packNama = 'harian'): Promise<JsonObject> {
     const query = `pack_nama=${encodeURIComponent(packNama)}&page=${page}&limit=${KATA_PAGE_SIZE}`;
     try {
-      const response = await this.deps.http.get(this.script(`get_kata.php?${query}`), {
-        timeoutMs: TIMEOUT.kataPage,
+      const response = await this.deps.http.get(`${this.baseUrl}${KATA_PATH}?${query}`, {
+        timeoutMs: KATA_TIMEOUT_MS.packPage,
       });
       if (response.status !== 200) return { status: 'error', data: [] };
       const decoded: unknown = JSON.parse(response.body);
@@ -137,19 +148,12 @@ export class OruApiService {
   }
 
   /** Publishes an advertisement; true when the backend confirms it. */
-  async tambahIklan(
-    judul: string,
-    deskripsi: string,
-    fotoUrl: string,
-    link: string,
-    feed: string,
-    slot: number,
-    tglTayang: Date,
-    tglBerhenti: Date,
-  ): Promise<boolean> {
+  async tambahIklan(iklan: TambahIklanInput): Promise<boolean> {
+    const { judul, deskripsi, fotoUrl, link, feed, slot, tglTayang, tglBerhenti } = iklan;
     const start = dateText(startDateToSend(tglTayang, this.deps.clock.now()));
     const end = dateText(tglBerhenti);
     const trimmed = fotoUrl.trim();
+    // Looser than the shown-photo rule: no base-URL check, and length and scheme of the URL as given.
     if (trimmed === '-' || trimmed === '' || fotoUrl.length < 15 || !fotoUrl.startsWith('http')) {
       this.deps.log.log(`TAMBAH IKLAN GAGAL: fotoUrl tidak valid: ${fotoUrl}`);
       return false;

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  jsonReply as json,
   startLoopbackServer,
   type LoopbackAnswer,
   type LoopbackRequest,
   type LoopbackServer,
-} from '../../server/testing/loopback_server';
-import type { HttpClient, HttpRequestOptions } from '../platform/http';
-import { createTestPlatform } from '../platform/test_platform';
+} from '../../testing/loopback_server.ts';
+import { recordingHttp } from '../../testing/recording_http.ts';
+import { createTestPlatform } from '../../testing/test_platform.ts';
 import { OruApiService, type AdminLogin } from './oru_api_service';
 
 const NOW = new Date(2025, 2, 7, 10, 0);
@@ -19,7 +20,8 @@ interface Wire {
   readonly server: LoopbackServer;
   readonly api: OruApiService;
   readonly log: string[];
-  readonly timeouts: number[];
+  /** The time-out of every request sent, in order. */
+  readonly timeouts: () => number[];
 }
 
 /**
@@ -38,22 +40,16 @@ async function wire(
   base = server.baseUrl;
   cleanups.push(() => server.close());
   const platform = createTestPlatform({ settings: { backendBaseUrl: server.baseUrl }, now: NOW });
-  const timeouts: number[] = [];
-  const record = (options: HttpRequestOptions) => timeouts.push(options.timeoutMs);
-  const http: HttpClient = {
-    get: (url, o) => (record(o), platform.http.get(url, o)),
-    postForm: (url, f, o) => (record(o), platform.http.postForm(url, f, o)),
-    postJson: (url, b, o) => (record(o), platform.http.postJson(url, b, o)),
-    postMultipart: (url, f, file, o) => (record(o), platform.http.postMultipart(url, f, file, o)),
-  };
+  const { http, sent } = recordingHttp(platform.http);
   const api = new OruApiService({ ...platform, http, credentials: () => login });
-  return { server, api, log: platform.log.lines, timeouts };
+  return {
+    server,
+    api,
+    log: platform.log.lines,
+    timeouts: () => sent.map((request) => request.options.timeoutMs),
+  };
 }
 
-const json = (value: unknown, status = 200): LoopbackAnswer => ({
-  status,
-  body: JSON.stringify(value),
-});
 const text = (body: string, status = 200): LoopbackAnswer => ({
   status,
   body,
@@ -98,7 +94,7 @@ describe('getKataPaginated', () => {
       '/oru-api/get_kata.php?pack_nama=harian&page=1&limit=40',
     ]);
     expect(server.requests[0]?.headers.authorization).toBeUndefined();
-    expect(timeouts).toEqual([10_000, 10_000]);
+    expect(timeouts()).toEqual([10_000, 10_000]);
   });
 
   it.each([
@@ -198,7 +194,7 @@ describe('uploadFotoIklanXFile', () => {
       { name: 'foto', fileName: 'kopi.png', type: 'application/octet-stream', content: '\x89PNG' },
     ]);
     expect(log).toEqual(['UPLOAD IKLAN RES: {"status":"ok","url":"https://cdn.example/a.jpg"}']);
-    expect(timeouts).toEqual([30_000]);
+    expect(timeouts()).toEqual([30_000]);
   });
 
   it.each([
@@ -234,7 +230,16 @@ describe('uploadFotoIklanXFile', () => {
 describe('tambahIklan', () => {
   const nextWeek = new Date(2025, 2, 14, 9, 0);
   const add = (api: OruApiService, start = NOW, foto = 'https://cdn.example/a.jpg') =>
-    api.tambahIklan('Kopi ', ' Enak', foto, 'https://toko.example', 'Beranda', 3, start, nextWeek);
+    api.tambahIklan({
+      judul: 'Kopi ',
+      deskripsi: ' Enak',
+      fotoUrl: foto,
+      link: 'https://toko.example',
+      feed: 'Beranda',
+      slot: 3,
+      tglTayang: start,
+      tglBerhenti: nextWeek,
+    });
 
   it('sends every field under each of its names, the start moved to yesterday', async () => {
     const { server, api, log, timeouts } = await wire([json({ status: 'ok' })], {
@@ -265,7 +270,7 @@ describe('tambahIklan', () => {
     ]);
     expect(server.requests[0]?.headers.authorization).toMatch(/^Basic /);
     expect(log).toEqual(['TAMBAH IKLAN RES: 200 {"status":"ok"}']);
-    expect(timeouts).toEqual([15_000]);
+    expect(timeouts()).toEqual([15_000]);
   });
 
   it.each([
@@ -330,7 +335,7 @@ describe('hapusIklan and hapusIklanByFeedSlot', () => {
       ['id_iklan', '7'],
     ]);
     expect(log.slice(0, 2)).toEqual(['HAPUS IKLAN ID: 7', 'HAPUS RES: 200 {"status":"ok"}']);
-    expect(timeouts).toEqual([10_000, 10_000, 10_000, 10_000]);
+    expect(timeouts()).toEqual([10_000, 10_000, 10_000, 10_000]);
   });
 
   it('deletes a slot on any status-200 answer, whatever it says', async () => {
@@ -380,7 +385,7 @@ describe('tambahPack7Bahasa', () => {
       ['kata_indonesia', 'halo'],
     ]);
     expect(log).toEqual([]);
-    expect(timeouts).toEqual([10_000, 10_000]);
+    expect(timeouts()).toEqual([10_000, 10_000]);
   });
 
   it('fails silently when the backend cannot be reached', async () => {

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { recordingHttp } from '../../server/testing/engine_fixture';
-import { engineFixturePerFile } from '../../server/testing/engine_fixture_per_file';
-import { MYMEMORY_WARNING } from '../../server/testing/fake_translators';
-import { OruVerizizizeService, TRANSLATOR_TIMEOUT_MS } from './oru_verizizize_service';
+import { recordingHttp } from '../../testing/recording_http.ts';
+import { perFile } from '../../testing/per_file.ts';
+import { startEngineFixture } from '../../testing/engine_fixture.ts';
+import { MYMEMORY_WARNING } from '../../testing/fake_translators.ts';
+import { TRANSLATOR_TIMEOUT_MS } from '../contract/translator_hosts';
+import { OruVerizizizeService } from './oru_verizizize_service';
 
-const fx = engineFixturePerFile();
+const fx = perFile(startEngineFixture);
 
 const service = (timeoutMs?: number) => new OruVerizizizeService(fx.deps, timeoutMs);
 
@@ -40,7 +42,7 @@ describe('translateAuto', () => {
       '/translate',
       'application/json',
     ]);
-    expect(JSON.parse(l.body)).toEqual({
+    expect(JSON.parse(l.text)).toEqual({
       q: 'nasi goreng & teh',
       source: 'id',
       target: 'ja',

@@ -1,5 +1,10 @@
 import { BATCH_LANGUAGES, cardFields } from '../models/languages';
 import type { TranslationRow } from '../models/translation_row';
+import {
+  GTX_USER_AGENT,
+  TRANSLATOR_PATHS,
+  TRANSLATOR_TIMEOUT_MS,
+} from '../contract/translator_hosts';
 import type { Platform } from '../platform/platform';
 import {
   readGtxRomanisation,
@@ -10,11 +15,7 @@ import {
 
 export type TranslatorDeps = Pick<Platform, 'http' | 'log' | 'translators'>;
 
-/** Every request to a public translator gives up after this long. */
-export const TRANSLATOR_TIMEOUT_MS = 8000;
-
-/** The Google endpoint answers a browser-like client only. */
-const GTX_HEADERS = { 'User-Agent': 'Mozilla/5.0' } as const;
+const GTX_HEADERS = { 'User-Agent': GTX_USER_AGENT } as const;
 
 /** Google's answers that are no translation: its own name, or the input echoed with a language tag. */
 function isGtxRefusal(result: string, text: string, target: string): boolean {
@@ -50,7 +51,7 @@ export class OruVerizizizeService {
   async _gtx(text: string, target: string): Promise<string> {
     try {
       const url =
-        `${this.deps.translators.gtx}/translate_a/single?client=gtx&sl=id` +
+        `${this.deps.translators.gtx}${TRANSLATOR_PATHS.gtx}?client=gtx&sl=id` +
         `&tl=${encodeURIComponent(target)}&dt=t&q=${encodeURIComponent(text)}`;
       const response = await this.deps.http.get(url, {
         timeoutMs: this.timeoutMs,
@@ -68,7 +69,7 @@ export class OruVerizizizeService {
   async _myMemory(text: string, target: string): Promise<string> {
     try {
       const url =
-        `${this.deps.translators.myMemory}/get?q=${encodeURIComponent(text)}` +
+        `${this.deps.translators.myMemory}${TRANSLATOR_PATHS.myMemory}?q=${encodeURIComponent(text)}` +
         `&langpair=id|${encodeURIComponent(target)}`;
       const response = await this.deps.http.get(url, { timeoutMs: this.timeoutMs });
       if (response.status !== 200) return '';
@@ -86,7 +87,7 @@ export class OruVerizizizeService {
   async _libre(text: string, target: string): Promise<string> {
     try {
       const response = await this.deps.http.postJson(
-        `${this.deps.translators.libre}/translate`,
+        this.deps.translators.libre + TRANSLATOR_PATHS.libre,
         { q: text, source: 'id', target, format: 'text' },
         { timeoutMs: this.timeoutMs },
       );
@@ -106,7 +107,7 @@ export class OruVerizizizeService {
     try {
       const code = encodeURIComponent(lang);
       const url =
-        `${this.deps.translators.gtx}/translate_a/single?client=gtx&sl=${code}&tl=${code}` +
+        `${this.deps.translators.gtx}${TRANSLATOR_PATHS.gtx}?client=gtx&sl=${code}&tl=${code}` +
         `&dt=t&dt=rm&q=${encodeURIComponent(text)}`;
       const response = await this.deps.http.get(url, {
         timeoutMs: this.timeoutMs,

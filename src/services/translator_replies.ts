@@ -1,4 +1,4 @@
-import { asText, isJsonObject, ownField } from '../models/kata_record';
+import { asText, isJsonObject, ownField } from '../shared/json_reader';
 
 /*
  * Readers of the public translators' replies. Each takes the parsed JSON and throws on a shape it

@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject } from '../models/kata_record';
+import { ORU_API_PATH } from '../contract/oru_api';
+import { isJsonObject, type JsonObject } from '../shared/json_reader';
 
 class UnreadableMembers extends Error {}
 
@@ -22,14 +23,14 @@ function fromJsonMember(value: string, baseUrl: string): string | null {
   if (url.startsWith('http')) return url;
   if (url === '' || url === '-') return null;
   if (url.startsWith('/')) return baseUrl + url;
-  return `${baseUrl}/oru-api/${url}`;
+  return `${baseUrl}${ORU_API_PATH}/${url}`;
 }
 
 function fromPlainText(body: string, baseUrl: string): string | null {
   const text = body.trim();
   if (text.startsWith('http') && !text.endsWith('/-')) return text;
-  if (text.startsWith('/uploads')) return `${baseUrl}/oru-api${text}`;
-  if (text.startsWith('uploads')) return `${baseUrl}/oru-api/${text}`;
+  if (text.startsWith('/uploads')) return baseUrl + ORU_API_PATH + text;
+  if (text.startsWith('uploads')) return `${baseUrl}${ORU_API_PATH}/${text}`;
   return null;
 }
 

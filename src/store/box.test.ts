@@ -7,19 +7,16 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BoxClosedError, BoxLockedError, COMPACTION_EOF } from './box_errors';
 import { BoxStore } from './box_store';
 import { ByteWriter } from './byte_writer';
 import { crc32 } from './crc32';
 import { NodeStorage } from './node_storage';
-import { FlakyStorage, nodeStore, tempBoxDir } from './node_test_support';
+import { FlakyStorage, nodeStore } from '../../testing/box_store.ts';
+import { tempDirPerTest } from '../../testing/per_file.ts';
 
-let temp: ReturnType<typeof tempBoxDir>;
-beforeEach(() => {
-  temp = tempBoxDir();
-});
-afterEach(() => temp.remove());
+const temp = tempDirPerTest();
 
 const file = (name: string) => path.join(temp.dir, name);
 const sizeOf = (name: string) => statSync(file(name)).size;

@@ -1,18 +1,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { crc32 as zlibCrc32 } from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { crc32 } from './crc32';
 import type { BoxInput } from './box_value';
 import { ByteWriter } from './byte_writer';
 import { scanFrames, writeFrame } from './frame_codec';
-import { nodeStore, tempBoxDir } from './node_test_support';
+import { nodeStore } from '../../testing/box_store.ts';
+import { tempDirPerTest } from '../../testing/per_file.ts';
 
-let temp: ReturnType<typeof tempBoxDir>;
-beforeEach(() => {
-  temp = tempBoxDir();
-});
-afterEach(() => temp.remove());
+const temp = tempDirPerTest();
 
 /** Writes values through a real box, reopens it and reads them back. */
 async function roundTrip(entries: [string | number, BoxInput][]) {

@@ -6,11 +6,12 @@ import type { Box } from './box';
 import { COMPACTION_EOF, NOT_ENOUGH_BYTES, UNSUPPORTED_KEY_TYPE } from './box_errors';
 import type { BoxInput, BoxValue } from './box_value';
 import type { BoxKey } from './frame_codec';
-import { nodeStore, tempBoxDir } from './node_test_support';
+import { nodeStore } from '../../testing/box_store.ts';
+import { tempDir } from '../../testing/temp_dir.ts';
 
-let temp: ReturnType<typeof tempBoxDir>;
+let temp: ReturnType<typeof tempDir>;
 beforeAll(() => {
-  temp = tempBoxDir();
+  temp = tempDir();
 });
 afterAll(() => temp.remove());
 

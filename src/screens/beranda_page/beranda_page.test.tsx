@@ -1,32 +1,25 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startLoopbackServer, type LoopbackServer } from '../../../server/testing/loopback_server';
-import { createTestPlatform } from '../../platform/test_platform';
+import { describe, expect, it, vi } from 'vitest';
+import { startLoopbackServer } from '../../../testing/loopback_server.ts';
+import { perFile } from '../../../testing/per_file.ts';
+import { createTestPlatform } from '../../../testing/test_platform.ts';
 import { engineRate } from '../../platform/tts';
-import { renderWithShell } from '../../widgets/testing/render_with_shell';
+import { renderWithShell } from '../../../testing/render_with_shell.tsx';
 import { BerandaPage } from './index';
 
 // A backend that knows how many words it has and nothing else; translators are unreachable.
-const requests: string[] = [];
-let server: LoopbackServer;
-let origin = '';
-
-beforeAll(async () => {
-  server = await startLoopbackServer(({ url }) => {
-    requests.push(url);
+const backend = perFile(() =>
+  startLoopbackServer(({ url }) => {
     if (url.startsWith('/oru-api/get_kata.php?count=1')) return { body: '{"total":"1234"}' };
     if (url.startsWith('/oru-api/get_kata.php')) return { body: '{"data":[]}' };
     if (url.startsWith('/oru-api/get_iklan.php')) return { body: '[]' };
     return { status: 503, body: '' };
-  });
-  origin = server.baseUrl;
-});
-
-afterAll(() => server.close());
+  }),
+);
 
 function renderPage(onBelajar = vi.fn()) {
-  const platform = createTestPlatform({ origin });
+  const platform = createTestPlatform({ origin: backend.baseUrl });
   const rendered = renderWithShell(<BerandaPage onBelajar={onBelajar} />, { platform });
   return { ...rendered, onBelajar };
 }
@@ -49,10 +42,10 @@ describe('BerandaPage', () => {
   it('a blank field translates nothing', async () => {
     renderPage();
     await userEvent.type(screen.getByRole('textbox'), '   ');
-    requests.length = 0;
+    backend.reset();
     await userEvent.click(screen.getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' }));
     expect(screen.queryByRole('status')).toBeNull();
-    expect(requests).toEqual([]);
+    expect(backend.requests).toEqual([]);
   });
 
   it('without translators: amber fallback cards that speak and hand themselves over', async () => {

@@ -8,11 +8,11 @@ import { SponsorUniform } from '../../widgets/sponsor_uniform';
 import { Spinner } from '../../widgets/spinner';
 import { useSpeech } from '../../widgets/use_speech';
 import styles from './beranda_page.module.css';
-import { displayedReading } from './card_view';
-import { playAudio, SPEECH_RATE } from './play_audio';
+import { displayedReading } from './run/card_view';
+import { playAudio, SPEECH_RATE } from './run/play_audio';
 import { ResultCard } from './result_card';
-import { terjemahkan } from './terjemahkan';
-import { fetchTotalKata } from './total_kata';
+import { terjemahkan } from './run/terjemahkan';
+import { fetchTotalKata } from './run/total_kata';
 import { TranslateForm } from './translate_form';
 
 interface BerandaPageProps {

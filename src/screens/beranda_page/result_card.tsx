@@ -1,6 +1,6 @@
 import { MdSchool, MdVolumeUp } from 'react-icons/md';
 import type { TranslationRow } from '../../models/translation_row';
-import { cardView } from './card_view';
+import { cardView } from './run/card_view';
 import styles from './result_card.module.css';
 
 interface ResultCardProps {

@@ -1,7 +1,7 @@
 import { MdArrowBack } from 'react-icons/md';
 import { useCodePopup } from '../../widgets/oru_code_popup/code_popup_host';
 import { OruHeaderWithBrand } from '../../widgets/oru_header_with_brand';
-import { useNavigator } from '../oru_navigator/navigator_context';
+import { useNavigator } from '../../app_shell/navigator_context';
 import { ComingSoonBody } from './index';
 import styles from './code_screen_placeholder.module.css';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingNavigator, renderWithShell } from '../../widgets/testing/render_with_shell';
+import { recordingNavigator, renderWithShell } from '../../../testing/render_with_shell.tsx';
 import { SplashScreen } from './index';
 
 describe('SplashScreen', () => {

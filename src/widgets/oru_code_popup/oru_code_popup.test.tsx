@@ -1,7 +1,7 @@
-import { act, screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderWithShell } from '../testing/render_with_shell';
+import { renderWithShell } from '../../../testing/render_with_shell.tsx';
 import { useCodePopup } from './code_popup_host';
 
 function Opener({ kind }: { kind: string }) {
@@ -49,8 +49,13 @@ describe('the code popup', () => {
   });
 
   it.each(['Morse', 'SEMAPHORE', '', 'ORU', 'toString'])('%j opens nothing', async (kind) => {
+    // Once the popup's code has loaded, an opening shows within the click that asked for it.
+    await open('morse');
+    await userEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Tutup' }),
+    );
+    cleanup();
     await open(kind);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

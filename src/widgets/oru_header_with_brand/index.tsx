@@ -1,7 +1,7 @@
-import { useId, useState } from 'react';
-import { MdTranslate } from 'react-icons/md';
-import { useNavigator, type RouteName } from '../../screens/oru_navigator/navigator_context';
+import { useId } from 'react';
+import { useNavigator, type RouteName } from '../../app_shell/navigator_context';
 import { useCodePopup } from '../oru_code_popup/code_popup_host';
+import { OruLogo } from '../oru_logo';
 import { useFitText } from '../use_fit_text';
 import { useLongPress } from '../use_long_press';
 import styles from './oru_header_with_brand.module.css';
@@ -50,25 +50,6 @@ function CodeLink({ label, route, popup, hintId }: (typeof LINKS)[number] & { hi
   );
 }
 
-function Logo() {
-  const [failed, setFailed] = useState(false);
-  return (
-    <span className={styles.logo}>
-      {failed ? (
-        <MdTranslate className={styles.logoFallback} aria-hidden="true" />
-      ) : (
-        <img
-          src="/assets/images/logo_oru.png"
-          alt="Logo ORU"
-          width={46}
-          height={46}
-          onError={() => setFailed(true)}
-        />
-      )}
-    </span>
-  );
-}
-
 /** The brand band at the top of a screen. */
 export function OruHeaderWithBrand({ onBrandTap, title, showLogo }: OruHeaderWithBrandProps) {
   const shown = headerTitle(title);
@@ -76,7 +57,15 @@ export function OruHeaderWithBrand({ onBrandTap, title, showLogo }: OruHeaderWit
   const hintId = useId();
   return (
     <header className={styles.header}>
-      {showLogo !== false && <Logo />}
+      {showLogo !== false && (
+        <span className={styles.logo}>
+          <OruLogo
+            src="/assets/images/logo_oru.png"
+            sizePx={46}
+            fallbackClassName={styles.logoFallback}
+          />
+        </span>
+      )}
       <div className={styles.middle}>
         <h1 ref={titleRef} className={styles.title} style={{ fontSize: shown.sizePx }}>
           {shown.text}

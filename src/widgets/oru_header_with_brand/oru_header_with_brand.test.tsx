@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { recordingNavigator, renderWithShell } from '../testing/render_with_shell';
+import { recordingNavigator, renderWithShell } from '../../../testing/render_with_shell.tsx';
 import { OruHeaderWithBrand } from './index';
 
 describe('OruHeaderWithBrand', () => {
@@ -66,15 +66,18 @@ describe('OruHeaderWithBrand', () => {
   });
 
   it('a held press acts on release and swallows the click that follows', async () => {
-    vi.useFakeTimers();
     const navigator = recordingNavigator();
     renderWithShell(<OruHeaderWithBrand onBrandTap={() => undefined} />, { navigator });
     const link = screen.getByRole('button', { name: 'Semaphore' });
-    fireEvent.pointerDown(link, { button: 0, clientX: 5, clientY: 5 });
-    vi.advanceTimersByTime(600);
-    fireEvent.pointerUp(link);
-    fireEvent.click(link);
-    vi.useRealTimers();
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(link, { button: 0, clientX: 5, clientY: 5 });
+      vi.advanceTimersByTime(600);
+      fireEvent.pointerUp(link);
+      fireEvent.click(link);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(await screen.findByRole('dialog', { name: 'SEMAPHORE A-Z' })).toBeInTheDocument();
     expect(navigator.calls).toEqual([]);
   });

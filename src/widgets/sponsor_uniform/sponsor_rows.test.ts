@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform } from '../../platform/test_platform';
+import { createTestPlatform } from '../../../testing/test_platform.ts';
 import {
   firstThreeBySlot,
   linkUrl,

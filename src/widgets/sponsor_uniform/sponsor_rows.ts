@@ -1,6 +1,6 @@
 import type { Platform } from '../../platform/platform';
-import { asText } from '../../models/kata_record';
-import { firstPresent, slotNumberOf, type IklanRow } from '../../services/iklan_row';
+import { slotNumberOf, type IklanRow } from '../../services/iklan_row';
+import { asText, firstPresent } from '../../shared/json_reader';
 
 export type PromoRow = IklanRow;
 

@@ -1,32 +1,24 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLoopbackServer, type LoopbackServer } from '../../../server/testing/loopback_server';
-import { createTestPlatform } from '../../platform/test_platform';
-import { renderWithShell } from '../testing/render_with_shell';
+import { describe, expect, it } from 'vitest';
+import { startLoopbackServer } from '../../../testing/loopback_server.ts';
+import { perFile } from '../../../testing/per_file.ts';
+import { createTestPlatform } from '../../../testing/test_platform.ts';
+import { renderWithShell } from '../../../testing/render_with_shell.tsx';
 import { SponsorUniform } from './index';
 
 // A backend whose ad feeds are set per test.
 let feeds: Record<string, unknown> = {};
-const asked: string[] = [];
-let server: LoopbackServer;
-let origin = '';
+const backend = perFile(() =>
+  startLoopbackServer(({ query }) => ({
+    body: JSON.stringify(feeds[query.get('feed') ?? ''] ?? []),
+  })),
+);
 
-beforeAll(async () => {
-  server = await startLoopbackServer(({ url }) => {
-    asked.push(url);
-    const rows = feeds[new URL(url, 'http://x').searchParams.get('feed') ?? ''] ?? [];
-    return { body: JSON.stringify(rows) };
-  });
-  origin = server.baseUrl;
-});
-
-afterAll(() => server.close());
-
-const photo = (name: string) => `${origin}/uploads/${name}.jpg`;
+const photo = (name: string) => `${backend.baseUrl}/uploads/${name}.jpg`;
 
 async function renderStrip(feed: string) {
-  const platform = createTestPlatform({ origin });
+  const platform = createTestPlatform({ origin: backend.baseUrl });
   const rendered = renderWithShell(<SponsorUniform feed={feed} />, { platform });
   expect(screen.getByRole('status', { name: 'Memuat sponsor' })).toBeInTheDocument();
   const strip = await screen.findByRole('region', { name: 'Sponsor' });
@@ -47,9 +39,10 @@ describe('SponsorUniform', () => {
         },
       ],
     };
-    asked.length = 0;
     const { strip, platform } = await renderStrip('BERANDA');
-    expect(asked).toEqual(['/oru-api/get_iklan.php?feed=beranda&limit=3']);
+    expect(backend.requests.map((r) => r.url)).toEqual([
+      '/oru-api/get_iklan.php?feed=beranda&limit=3',
+    ]);
     const tiles = within(strip).getAllByText(/^(KOPI|Warung Cot\.\.\.|BERANDA 2)$/);
     expect(tiles.map((tile) => tile.textContent)).toEqual(['KOPI', 'BERANDA 2', 'Warung Cot...']);
     expect(within(strip).getAllByText('SLOT TERSEDIA')).toHaveLength(1);

@@ -1,0 +1,63 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { dateText } from '../../src/services/tanggal.ts';
+import type { ServerConfig } from '../config.ts';
+import { RequestError } from '../oru_api/request_error.ts';
+import {
+  IKLAN_FEEDS,
+  type IklanRepository,
+  type StoredIklan,
+} from '../oru_api/iklan_repository.ts';
+import { absoluteFoto, publicBase } from '../oru_api/public_base.ts';
+import type { FromObjectSchema } from '../oru_api/schema_type.ts';
+
+const SLOTS_PER_FEED = 3;
+
+const querystring = {
+  type: 'object',
+  properties: {
+    feed: { type: 'string', maxLength: 40 },
+    limit: { type: 'integer', minimum: 1, maximum: 100 },
+  },
+} as const;
+
+/** A row under every key the app reads, the photo as an absolute URL. */
+function answerRow(iklan: StoredIklan, base: string): Record<string, string | number> {
+  const foto = absoluteFoto(iklan.foto, base);
+  return {
+    id: iklan.id,
+    judul: iklan.judul,
+    deskripsi: iklan.deskripsi,
+    foto_url: foto,
+    image_url: foto,
+    foto,
+    link_url: iklan.link_url,
+    link: iklan.link_url,
+    feed_target: iklan.feed,
+    slot_ke: iklan.slot,
+    slot: iklan.slot,
+    tanggal_tayang: iklan.tanggal_tayang,
+    tanggal_berakhir: iklan.tanggal_berakhir,
+    is_active: String(iklan.is_active),
+  };
+}
+
+/** "get_iklan.php": the live advertisements of one feed, by slot. */
+export const getIklanRoute: FastifyPluginAsync<{
+  config: ServerConfig;
+  iklan: IklanRepository;
+  now: () => Date;
+}> = async (app, { config, iklan, now }) => {
+  app.get<{ Querystring: FromObjectSchema<typeof querystring> }>(
+    '/get_iklan.php',
+    { schema: { querystring } },
+    (request) => {
+      const feed = (request.query.feed ?? '').trim().toLowerCase();
+      if (!(IKLAN_FEEDS as readonly string[]).includes(feed)) {
+        throw new RequestError(`feed tidak dikenal: ${feed}`);
+      }
+      const base = publicBase(config, request);
+      const rows = iklan.liveIn(feed, dateText(now()), request.query.limit ?? SLOTS_PER_FEED);
+      return { status: 'ok', data: rows.map((row) => answerRow(row, base)) };
+    },
+  );
+};

@@ -1,0 +1,66 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { KATA_PAGE_SIZE, KATA_SCRIPT } from '../../src/contract/oru_api.ts';
+import { RequestError } from '../oru_api/request_error.ts';
+import { KATA_COLUMNS } from '../oru_api/kata_columns.ts';
+import type { KataRepository } from '../oru_api/kata_repository.ts';
+import type { FromObjectSchema } from '../oru_api/schema_type.ts';
+
+const MAX_LIMIT = 100;
+
+const querystring = {
+  type: 'object',
+  properties: {
+    search: { type: 'string', maxLength: 200 },
+    exact: { type: 'string', maxLength: 1 },
+    limit: { type: 'integer', minimum: 1, maximum: MAX_LIMIT },
+    count: { type: 'string', maxLength: 1 },
+    pack_nama: { type: 'string', maxLength: 200 },
+    page: { type: 'integer', minimum: 1, maximum: 1_000_000 },
+  },
+} as const;
+
+const nullableText = { type: ['string', 'null'] } as const;
+
+/** Every reply shape of the script; declared so the replies are serialised by a compiled writer. */
+const reply = {
+  type: 'object',
+  properties: {
+    status: { type: 'string' },
+    total: { type: 'integer' },
+    data: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: Object.fromEntries(
+          [...KATA_COLUMNS, 'pack_nama'].map((column) => [column, nullableText]),
+        ),
+      },
+    },
+  },
+} as const;
+
+/** "get_kata.php": exact lookup, closest match, the word count and pack pages. */
+export const getKataRoute: FastifyPluginAsync<{ kata: KataRepository }> = async (app, { kata }) => {
+  app.get<{ Querystring: FromObjectSchema<typeof querystring> }>(
+    KATA_SCRIPT,
+    { schema: { querystring, response: { 200: reply } } },
+    (request) => {
+      const q = request.query;
+      if (q.count === '1') return { total: kata.count() };
+      if (q.pack_nama !== undefined) {
+        return {
+          status: 'ok',
+          data: kata.packPage(q.pack_nama, q.page ?? 1, q.limit ?? KATA_PAGE_SIZE),
+        };
+      }
+      if (q.search !== undefined) {
+        const data =
+          q.exact === '1'
+            ? kata.exact(q.search).slice(0, q.limit ?? 1)
+            : kata.closest(q.search, q.limit ?? 10);
+        return { status: 'ok', data };
+      }
+      throw new RequestError('sebutkan search, count=1 atau pack_nama');
+    },
+  );
+};

@@ -1,0 +1,70 @@
+import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
+import { readForm, type FormField, type FormFields } from '../oru_api/form.ts';
+import {
+  fieldSchema,
+  formError,
+  formSchema,
+  MAX_FORM_BYTES,
+  trimFormValues,
+} from '../oru_api/form_schema.ts';
+import {
+  RENDERING_COLUMNS,
+  withMirrors,
+  type KataInput,
+  type RenderingColumn,
+} from '../oru_api/kata_columns.ts';
+import type { KataRepository } from '../oru_api/kata_repository.ts';
+
+const MAX_WORD = 200;
+
+const PACK_FORM = {
+  nama: { names: ['nama_pack', 'pack_name'], maxLength: 100, required: true },
+  kategori: { names: ['kategori'], maxLength: 60 },
+  kata: { names: ['kata_indonesia'], maxLength: MAX_WORD, required: true },
+} as const satisfies FormFields;
+
+const RENDERING_FORM = Object.fromEntries(
+  RENDERING_COLUMNS.map((column): [RenderingColumn, FormField] => [
+    column,
+    { names: [column], maxLength: MAX_WORD },
+  ]),
+) as Record<RenderingColumn, FormField>;
+
+const body = formSchema(
+  ...[...Object.values(PACK_FORM), ...Object.values(RENDERING_FORM)].map(fieldSchema),
+);
+
+/** The renderings a form gives; English and Mandarin also fill the columns that repeat them. */
+function renderingsOf(requestBody: unknown): KataInput['renderings'] {
+  const given = readForm(requestBody, RENDERING_FORM);
+  const renderings: KataInput['renderings'] = {};
+  for (const column of RENDERING_COLUMNS) {
+    if (given[column] !== '') renderings[column] = given[column];
+  }
+  return withMirrors(renderings);
+}
+
+/** "tambah_pack.php": one dictionary entry into a pack; renderings given replace stored ones. */
+export const tambahPackRoute: FastifyPluginAsync<{
+  kata: KataRepository;
+  admin: onRequestAsyncHookHandler;
+}> = async (app, { kata, admin }) => {
+  app.post(
+    '/tambah_pack.php',
+    {
+      onRequest: admin,
+      bodyLimit: MAX_FORM_BYTES,
+      preValidation: trimFormValues,
+      schema: { body },
+      schemaErrorFormatter: formError({ ...PACK_FORM, ...RENDERING_FORM }),
+    },
+    async (request) => {
+      const form = readForm(request.body, PACK_FORM);
+      kata.tambahPack(
+        { kata_indonesia: form.kata, renderings: renderingsOf(request.body) },
+        { nama: form.nama, kategori: form.kategori === '' ? null : form.kategori },
+      );
+      return { status: 'ok' };
+    },
+  );
+};

@@ -1,0 +1,91 @@
+import { KATA_TIMEOUT_MS } from '../../../contract/oru_api';
+import { kataText } from '../../../models/kata_record';
+import { isJsonObject } from '../../../shared/json_reader';
+import type { Platform } from '../../../platform/platform';
+import { KamusDaerah1000 } from '../../../services/kamus_daerah_1000';
+import { KAMUS_DAERAH_10000 } from '../../../services/kamus_daerah_10000';
+import { KAMUS_DAERAH_SERVICE } from '../../../services/kamus_daerah_service';
+import { lookupKamus } from '../../../services/kamus_entry';
+import { firstDataElement, kataSearchUrl } from '../../../services/kata_endpoint';
+import { splitWords } from '../../../services/words';
+import { isValidDaerah } from './acceptance_filters';
+
+export type DaerahDeps = Pick<Platform, 'http' | 'settings'>;
+
+const STOP_WORDS = new Set([
+  'ke',
+  'di',
+  'dari',
+  'yang',
+  'dan',
+  'atau',
+  'untuk',
+  'pada',
+  'dengan',
+  'ini',
+  'itu',
+  'adalah',
+]);
+
+/**
+ * A lower-cased word's rendering from the built-in tables, in their order of precedence, or
+ * undefined when only the backend is left to ask.
+ */
+export function builtInPiece(word: string, column: string): string | undefined {
+  if (STOP_WORDS.has(word) || word.length === 1) return word;
+
+  const large = lookupKamus(KAMUS_DAERAH_10000, word, column) ?? '';
+  if (large !== '' && large.toLowerCase() !== word && isValidDaerah(large, word)) return large;
+
+  const small = KamusDaerah1000.translate(word, column);
+  const smallKey = small.toLowerCase();
+  if (
+    smallKey !== word &&
+    smallKey !== '$k bugis' &&
+    small.length < 30 &&
+    isValidDaerah(small, word)
+  ) {
+    return small;
+  }
+
+  // This table is trusted as it stands: no filter.
+  const service = lookupKamus(KAMUS_DAERAH_SERVICE, word, column) ?? word;
+  return service.toLowerCase() !== word ? service : undefined;
+}
+
+/** The backend's exact entry for the word, if acceptable; the word itself on any failure. */
+export async function backendPiece(
+  word: string,
+  column: string,
+  deps: DaerahDeps,
+  timeoutMs: number = KATA_TIMEOUT_MS.wordByWord,
+): Promise<string> {
+  try {
+    const url = kataSearchUrl(deps.settings.backendBaseUrl, word, true);
+    const response = await deps.http.get(url, { timeoutMs });
+    if (response.status !== 200) return word;
+    const entry = firstDataElement(JSON.parse(response.body));
+    if (entry === undefined) return word;
+    const value = isJsonObject(entry) ? kataText(entry, column) : '';
+    return isValidDaerah(value, word) ? value : word;
+  } catch {
+    return word;
+  }
+}
+
+/**
+ * A sentence rendered one word at a time, words in their order joined by single spaces. The
+ * backend lookups of different words run at once; each word keeps its own precedence.
+ */
+export async function terjemahDaerahPerKata(
+  text: string,
+  column: string,
+  deps: DaerahDeps,
+): Promise<string> {
+  const words = splitWords(text.toLowerCase());
+  if (words.length === 0) return text;
+  const pieces = await Promise.all(
+    words.map((word) => builtInPiece(word, column) ?? backendPiece(word, column, deps)),
+  );
+  return pieces.join(' ');
+}

@@ -1,0 +1,95 @@
+import { fixedClock, seededRandom } from '../src/platform/clock.ts';
+import { MemoryDebugLog } from '../src/platform/debug_log.ts';
+import { createFetchHttpClient } from '../src/platform/fetch_http.ts';
+import type { ImagePicker, PickedImage } from '../src/platform/image_picker.ts';
+import { isOpenableUrl, type LinkLauncher } from '../src/platform/link_launcher.ts';
+import type { Platform } from '../src/platform/platform.ts';
+import { defaultSettings, type AppSettings } from '../src/platform/settings.ts';
+import { relayTranslatorHosts } from '../src/contract/translator_hosts.ts';
+import { engineRate, type TextToSpeech } from '../src/platform/tts.ts';
+
+/** What a recording speech engine was asked to say, with the settings in force. */
+export interface SpokenUtterance {
+  readonly text: string;
+  readonly lang: string;
+  readonly rate: number;
+}
+
+export class RecordingSpeech implements TextToSpeech {
+  readonly spoken: SpokenUtterance[] = [];
+  stops = 0;
+  private lang = 'id-ID';
+  private rate = 1;
+  constructor(private readonly available: (tag: string) => boolean = () => true) {}
+  async setLanguage(tag: string) {
+    this.lang = tag;
+  }
+  async setSpeechRate(rate: number) {
+    this.rate = engineRate(rate);
+  }
+  async setPitch() {}
+  async setVolume() {}
+  async isLanguageAvailable(tag: string) {
+    return this.available(tag);
+  }
+  async speak(text: string) {
+    this.spoken.push({ text, lang: this.lang, rate: this.rate });
+  }
+  async stop() {
+    this.stops += 1;
+  }
+}
+
+export class RecordingLinks implements LinkLauncher {
+  readonly opened: string[] = [];
+  async canOpen(url: string) {
+    return isOpenableUrl(url);
+  }
+  async open(url: string) {
+    this.opened.push(url);
+  }
+}
+
+export class QueuedImagePicker implements ImagePicker {
+  constructor(readonly queue: (PickedImage | null)[] = []) {}
+  async pickImage() {
+    return this.queue.shift() ?? null;
+  }
+}
+
+export interface TestPlatform extends Platform {
+  readonly log: MemoryDebugLog;
+  readonly clock: ReturnType<typeof fixedClock>;
+  readonly speeches: RecordingSpeech[];
+  readonly links: RecordingLinks;
+  readonly imagePicker: QueuedImagePicker;
+}
+
+/** A platform for tests: real HTTP (to loopback servers), everything else observable. */
+export function createTestPlatform(
+  options: {
+    origin?: string;
+    settings?: Partial<AppSettings>;
+    now?: Date;
+    seed?: number;
+  } = {},
+): TestPlatform {
+  const origin = options.origin ?? 'http://127.0.0.1:1';
+  const speeches: RecordingSpeech[] = [];
+  return {
+    http: createFetchHttpClient(),
+    log: new MemoryDebugLog(),
+    settings: { ...defaultSettings(origin), ...options.settings },
+    clock: fixedClock(options.now ?? new Date(2025, 2, 7, 10, 0, 0)),
+    random: seededRandom(options.seed ?? 1),
+    translators: relayTranslatorHosts(origin),
+    speeches,
+    createSpeech() {
+      const speech = new RecordingSpeech();
+      speeches.push(speech);
+      return speech;
+    },
+    links: new RecordingLinks(),
+    imagePicker: new QueuedImagePicker(),
+  };
+}
