@@ -57,6 +57,8 @@ async function hold(url: string, count: number, addresses: readonly string[]): P
             socket.write(`GET /health HTTP/1.1\r\nHost: ${hostname}\r\nX-Wait: `);
             resolve();
           });
+          // Reading (and dropping) what the server sends is how a close by the server is seen.
+          socket.resume();
           socket.once('close', () => sockets.delete(socket));
           socket.once('error', () => {
             refused++;

@@ -6,6 +6,7 @@ import { ORU_API_PATH } from '../src/contract/oru_api.ts';
 import { RELAY_PATH } from '../src/contract/translator_hosts.ts';
 import { ensureAdminCredentials, type AdminCredentials } from './admin_credentials.ts';
 import type { ServerConfig } from './config.ts';
+import { capConnections, serverOptions, type ConnectionLimits } from './connection_limits.ts';
 import { openDatabase } from './oru_api/database.ts';
 import { oruApiPlugin } from './oru_api/plugin.ts';
 import { repositoriesOn } from './oru_api/repositories.ts';
@@ -20,6 +21,8 @@ export interface BuildServerOptions {
   readonly log?: (line: string) => void;
   /** PBKDF2 rounds for hashing the admin password; tests lower it to stay fast. */
   readonly passwordIterations?: number;
+  /** Time-outs and connection caps; tests shorten them. */
+  readonly connectionLimits?: ConnectionLimits;
 }
 
 export interface OruServer {
@@ -41,7 +44,13 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     announce: log,
   });
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    return503OnClosing: true,
+    ...serverOptions(options.connectionLimits),
+  });
+  capConnections(app.server, { perAddress: true, limits: options.connectionLimits });
   const { db } = openDatabase(config.dataDir);
   app.addHook('onClose', async () => db.close());
   try {
