@@ -1,7 +1,7 @@
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, type StartedServer } from '../testing/test_server.ts';
-import { CONNECTION_LIMITS } from './connection_limits.ts';
+import { CONNECTION_LIMITS, type ConnectionLimits } from './connection_limits.ts';
 
 /** Small caps; the time-outs stay long enough never to close a connection during the test. */
 const CAPS = { ...CONNECTION_LIMITS, maxConnections: 5, maxConnectionsPerAddress: 3 };
@@ -20,7 +20,7 @@ afterEach(async () => {
   server = null;
 });
 
-async function limited(connectionLimits: typeof CONNECTION_LIMITS): Promise<StartedServer> {
+async function limited(connectionLimits: ConnectionLimits): Promise<StartedServer> {
   server = await startTestServer({}, { connectionLimits });
   return server;
 }

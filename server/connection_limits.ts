@@ -1,12 +1,22 @@
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyHttpOptions } from 'fastify';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Socket } from 'node:net';
+
+export interface ConnectionLimits {
+  readonly headersTimeoutMs: number;
+  readonly requestTimeoutMs: number;
+  readonly keepAliveTimeoutMs: number;
+  readonly idleTimeoutMs: number;
+  readonly checkIntervalMs: number;
+  readonly maxConnections: number;
+  readonly maxConnectionsPerAddress: number;
+}
 
 /**
  * How long and how many connections the server keeps, so that clients that open connections
  * and send nothing (or half a request) cannot use up its file descriptors.
  */
-export const CONNECTION_LIMITS = {
+export const CONNECTION_LIMITS: ConnectionLimits = {
   /** The request line and headers must arrive within this time. */
   headersTimeoutMs: 10_000,
   /** The whole request, body included (a 3 MiB photo on a slow phone link). */
@@ -21,15 +31,13 @@ export const CONNECTION_LIMITS = {
   maxConnections: 4_096,
   /** Open connections from one client address (a browser opens at most six per site). */
   maxConnectionsPerAddress: 256,
-} as const;
-
-export type ConnectionLimits = { readonly [K in keyof typeof CONNECTION_LIMITS]: number };
+};
 
 /** The parts of the limits that Fastify hands to the Node HTTP server it creates. */
 export function serverOptions(
   limits: ConnectionLimits = CONNECTION_LIMITS,
 ): Pick<
-  FastifyServerOptions,
+  FastifyHttpOptions<Server>,
   'connectionTimeout' | 'keepAliveTimeout' | 'requestTimeout' | 'http'
 > {
   return {

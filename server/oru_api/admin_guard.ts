@@ -128,7 +128,8 @@ export function requireAdmin(guard: AdminGuard) {
         .send({ status: 'error', message: 'terlalu banyak percobaan masuk, coba lagi nanti' });
       return;
     }
-    reply.header('WWW-Authenticate', 'Basic realm="oru-api", charset="UTF-8"');
+    // No WWW-Authenticate challenge: the app sends its credentials itself, and a challenge would
+    // have browsers show their own login box and replay what was typed on other sites' forms.
     await reply.code(401).send({ status: 'error', message: 'login administrator diperlukan' });
   };
 }

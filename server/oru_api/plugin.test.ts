@@ -134,6 +134,42 @@ describe('cross-origin calls', () => {
   });
 });
 
+describe('writes sent by web pages', () => {
+  const write = (server: StartedServer, headers: Record<string, string>) =>
+    server.request(`/oru-api/tambah_pack.php`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...basicAuth(),
+        ...headers,
+      },
+      body: 'nama_pack=harian&kata_indonesia=silang',
+    });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['a page of another site', { origin: 'https://jahat.example' }, 403],
+    ['a page of this server on another port', { origin: 'http://localhost:8081' }, 403],
+    ['a sandboxed page', { origin: 'null' }, 403],
+    ['a cross-site form that names no origin', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a page of a sibling site that names no origin', { 'sec-fetch-site': 'same-site' }, 403],
+    [
+      'a page of another site, whatever else it claims',
+      { origin: 'https://jahat.example', 'sec-fetch-site': 'same-origin' },
+      403,
+    ],
+    ['a page of an allowed origin', { origin: 'https://app.example' }, 200],
+    ['a page of this server', { origin: 'http://localhost', 'sec-fetch-site': 'same-origin' }, 200],
+    ['a client that is no browser', {}, 200],
+  ])('from %s answer %i', async (_name, headers, status) => {
+    const server = await started({ ORU_CORS_ORIGINS: 'https://app.example' });
+    const response = await write(server, headers);
+    expect(response.status).toBe(status);
+    expect(response.headers.has('www-authenticate')).toBe(false);
+    const found = await server.request('/oru-api/get_kata.php?search=silang&exact=1&limit=1');
+    expect(((await found.json()) as { data: unknown[] }).data).toHaveLength(status === 200 ? 1 : 0);
+  });
+});
+
 describe('guessing the administrator password', () => {
   const attempt = (server: StartedServer, password: string) =>
     server.request(`/oru-api/hapus_iklan.php`, {

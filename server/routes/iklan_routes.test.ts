@@ -333,7 +333,7 @@ describe('tambah_iklan.php and get_iklan.php', () => {
     const before = await snapshot();
     const response = await postForm(server, 'tambah_iklan.php', iklanFields(url), headers);
     expect(response.status).toBe(401);
-    expect(response.headers.get('www-authenticate')).toMatch(/^Basic /);
+    expect(response.headers.has('www-authenticate')).toBe(false);
     expect(await snapshot()).toEqual(before);
   });
 
