@@ -12,6 +12,7 @@ import { oruApiPlugin } from './oru_api/plugin.ts';
 import { repositoriesOn } from './oru_api/repositories.ts';
 import { relayRoutes } from './routes/relay.ts';
 import { registerRequestLog } from './request_log.ts';
+import { registerSecurityHeaders } from './security_headers.ts';
 import { runtimeSettingsRoute } from './routes/runtime_settings.ts';
 import { seedIfFresh } from './seed/seed.ts';
 
@@ -58,6 +59,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     const repositories = repositoriesOn(db, config.dataDir);
     await seedIfFresh({ db, ...repositories, log, now });
     registerRequestLog(app, log);
+    registerSecurityHeaders(app, { connectOrigins: backendOrigins(config) });
 
     app.get('/health', async () => ({ status: 'ok' }));
     await app.register(runtimeSettingsRoute, { config, credentials });
@@ -78,6 +80,11 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     throw error;
   }
   return { app, credentials };
+}
+
+/** The backend the app is told to call, when it is not the app's own origin. */
+function backendOrigins(config: ServerConfig): string[] {
+  return URL.canParse(config.backendUrl) ? [new URL(config.backendUrl).origin] : [];
 }
 
 async function registerApp(app: FastifyInstance, distDir: string): Promise<void> {

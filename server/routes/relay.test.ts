@@ -1,6 +1,13 @@
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { RELAY_MAX_ANSWER, RELAY_MAX_BODY, RELAY_MAX_QUERY, relayRoutes } from './relay.ts';
+import { DATA_CONTENT_POLICY } from '../security_headers.ts';
+import {
+  RELAY_MAX_ANSWER,
+  RELAY_MAX_BODY,
+  RELAY_MAX_QUERY,
+  relayedType,
+  relayRoutes,
+} from './relay.ts';
 import { deadUrl } from '../../testing/loopback_server.ts';
 import { perFile } from '../../testing/per_file.ts';
 import { startRelayFixture } from '../../testing/relay_fixture.ts';
@@ -128,6 +135,53 @@ describe('translator relay', () => {
       ]);
       const down = await app.inject({ url: '/relay/mymemory/get?q=x' });
       expect(down.statusCode).toBe(502);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['application/json; charset=UTF-8', 'application/json; charset=utf-8'],
+    ['application/problem+json', 'application/json; charset=utf-8'],
+    ['text/javascript; charset=ISO-8859-1', 'application/json; charset=iso-8859-1'],
+    ['text/html; charset=utf-8', 'text/plain; charset=utf-8'],
+    ['application/xhtml+xml', 'text/plain; charset=utf-8'],
+    ['image/svg+xml', 'text/plain; charset=utf-8'],
+    ['application/jsonp', 'text/plain; charset=utf-8'],
+    [null, 'text/plain; charset=utf-8'],
+  ])('answers an upstream %s as %s', (upstream, relayed) => {
+    expect(relayedType(upstream)).toBe(relayed);
+  });
+
+  it("never serves an upstream page as a page on the app's origin", async () => {
+    fx.translators.gtx.mode = { kind: 'malformed', body: '<html><script>alert(1)</script>' };
+    const response = await fetch(`${fx.server.baseUrl}/relay/gtx/translate_a/single?q=x`);
+    expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toBe(DATA_CONTENT_POLICY);
+    expect(await response.text()).toBe('<html><script>alert(1)</script>');
+  });
+
+  it('gives each client address a bounded share, then 429 without asking upstream', async () => {
+    const app = Fastify();
+    await app.register(relayRoutes, {
+      upstreams: {
+        gtx: fx.translators.gtx.baseUrl,
+        myMemory: fx.translators.myMemory.baseUrl,
+        libre: fx.translators.libre.baseUrl,
+      },
+      rate: { burst: 2, perSecond: 0.01 },
+    });
+    try {
+      const ask = (remoteAddress: string) =>
+        app.inject({ url: '/relay/mymemory/get?q=makan&langpair=id|en', remoteAddress });
+      const statuses = [];
+      for (const from of ['10.0.0.1', '10.0.0.1', '10.0.0.1', '10.0.0.2']) {
+        statuses.push((await ask(from)).statusCode);
+      }
+      expect(statuses).toEqual([200, 200, 429, 200]);
+      expect(Number((await ask('10.0.0.1')).headers['retry-after'])).toBeGreaterThan(0);
+      expect(fx.translators.myMemory.requests).toHaveLength(3);
     } finally {
       await app.close();
     }

@@ -6,6 +6,7 @@ import {
   TRANSLATOR_TIMEOUT_MS,
 } from '../../src/contract/translator_hosts.ts';
 import type { ServerConfig } from '../config.ts';
+import { TokenBuckets, type BucketRate } from '../token_buckets.ts';
 
 /*
  * The translator relay: a browser cannot call the Google endpoint itself (it sends no CORS
@@ -17,7 +18,15 @@ export interface RelayOptions {
   readonly upstreams: ServerConfig['upstreams'];
   /** How long an upstream may take; 8 s, as long as the app itself waits. */
   readonly timeoutMs?: number;
+  /** Requests one client address may send; tests lower it. */
+  readonly rate?: BucketRate;
 }
+
+/**
+ * One word on the home screen takes about 14 relayed requests (up to three times that when
+ * services fail over): a burst of 200 and 4 a second keep a learner going and a bulk user out.
+ */
+export const RELAY_RATE: BucketRate = { burst: 200, perSecond: 4 };
 
 /** A query string longer than this is no translation request. */
 export const RELAY_MAX_QUERY = 8 * 1024;
@@ -43,12 +52,37 @@ async function readCapped(response: Response): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+/**
+ * The type of a relayed answer: JSON for what the upstream calls JSON (or script), else plain
+ * text, in the upstream's character set; never HTML or script on the app's own origin.
+ */
+export function relayedType(upstream: string | null): string {
+  const type = upstream ?? '';
+  const charset = /;\s*charset="?([\w.:-]+)"?/i.exec(type)?.[1]?.toLowerCase() ?? 'utf-8';
+  const json =
+    /^\s*(?:application\/(?:[\w.-]+\+)?json|text\/json|(?:text|application)\/javascript)\s*(?:;|$)/i.test(
+      type,
+    );
+  return `${json ? 'application/json' : 'text/plain'}; charset=${charset}`;
+}
+
 function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).send({ status: 'error', message });
 }
 
 export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options) => {
   const timeoutMs = options.timeoutMs ?? TRANSLATOR_TIMEOUT_MS;
+
+  // Only for the app's own translations: each client address gets a bounded share.
+  const buckets = new TokenBuckets(options.rate ?? RELAY_RATE);
+  app.addHook('onRequest', async (request, reply) => {
+    const waitS = buckets.take(request.ip);
+    if (waitS === 0) return;
+    await reply
+      .code(429)
+      .header('Retry-After', String(waitS))
+      .send({ status: 'error', message: 'too many translation requests' });
+  });
 
   // A JSON body goes on as it came; no other kind of body is taken.
   app.removeAllContentTypeParsers();
@@ -73,10 +107,11 @@ export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options
         signal: AbortSignal.timeout(timeoutMs),
       });
       const body = await readCapped(response);
-      reply.code(response.status).header('Cache-Control', 'no-store');
-      const type = response.headers.get('content-type');
-      if (type !== null) reply.header('Content-Type', type);
-      return reply.send(body);
+      return reply
+        .code(response.status)
+        .header('Cache-Control', 'no-store')
+        .header('Content-Type', relayedType(response.headers.get('content-type')))
+        .send(body);
     } catch (error) {
       if (error instanceof AnswerTooLarge) return fail(reply, 502, 'upstream answer too large');
       if (error instanceof Error && error.name === 'TimeoutError') {
