@@ -5,6 +5,7 @@ import path from 'node:path';
 import { ORU_API_PATH } from '../src/contract/oru_api.ts';
 import { RELAY_PATH } from '../src/contract/translator_hosts.ts';
 import { ensureAdminCredentials, type AdminCredentials } from './admin_credentials.ts';
+import { sweepFotos } from './foto_sweep.ts';
 import type { ServerConfig } from './config.ts';
 import { capConnections, serverOptions, type ConnectionLimits } from './connection_limits.ts';
 import { openDatabase } from './oru_api/database.ts';
@@ -58,6 +59,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     const now = () => new Date();
     const repositories = repositoriesOn(db, config.dataDir);
     await seedIfFresh({ db, ...repositories, log, now });
+    await sweepFotos(app, repositories.fotos, now, log);
     registerRequestLog(app, log);
     registerSecurityHeaders(app, { connectOrigins: backendOrigins(config) });
 
