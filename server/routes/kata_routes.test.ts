@@ -200,7 +200,7 @@ describe('tambah_pack.php', () => {
     for (const [word, english] of [
       [decomposed, 'milk coffee'],
       [composed, ''],
-    ]) {
+    ] as const) {
       const response = await postForm(server, 'tambah_pack.php', {
         nama_pack: 'Uji Kafe\u0301',
         kata_indonesia: word,
