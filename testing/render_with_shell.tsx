@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { Toaster } from 'sonner';
 import { PlatformProvider } from '../src/platform/platform_context.tsx';
 import { singleIklanService } from '../src/services/iklan_service.ts';
 import { BoxStore } from '../src/store/box_store.ts';
@@ -26,23 +27,33 @@ export function recordingNavigator(): Navigator & { calls: string[] } {
   };
 }
 
-/** What start-up makes, for a test: boxes in memory (none open) and the ad service on `platform`. */
-function testAppServices(platform: TestPlatform): AppServices {
-  const boxes = new BoxStore(new MemoryStorage());
+/**
+ * What start-up makes, for a test: the given boxes (or boxes in memory, none open) and the ad
+ * service on `platform`.
+ */
+function testAppServices(
+  platform: TestPlatform,
+  boxes: BoxStore = new BoxStore(new MemoryStorage()),
+): AppServices {
   return { boxes, iklanService: singleIklanService({ ...platform, boxes }) };
 }
 
 /**
- * Renders a component inside the app's providers, with an observable platform and navigator and
- * the app services (the box store and the one ad service).
+ * Renders a component inside the app's providers and its floating-message host, with an
+ * observable platform and navigator and the app services (the box store and the one ad service).
  */
 export function renderWithShell(
   ui: ReactElement,
-  options: { platform?: TestPlatform; navigator?: Navigator; services?: AppServices } = {},
+  options: {
+    platform?: TestPlatform;
+    navigator?: Navigator;
+    services?: AppServices;
+    boxes?: BoxStore;
+  } = {},
 ) {
   const platform = options.platform ?? createTestPlatform();
   const navigator = options.navigator ?? recordingNavigator();
-  const services = options.services ?? testAppServices(platform);
+  const services = options.services ?? testAppServices(platform, options.boxes);
   const result = render(
     <PlatformProvider value={platform}>
       <AppServicesProvider value={services}>
@@ -50,6 +61,7 @@ export function renderWithShell(
           <CodePopupHost>{ui}</CodePopupHost>
         </NavigatorContext>
       </AppServicesProvider>
+      <Toaster />
     </PlatformProvider>,
   );
   return { ...result, platform, navigator, services };

@@ -12,6 +12,7 @@ import { refuseCrossSite } from './same_site.ts';
 import { getIklanRoute } from '../routes/get_iklan.ts';
 import { getKataRoute } from '../routes/get_kata.ts';
 import { iklanWriteRoutes } from '../routes/iklan_writes.ts';
+import { loginAdminRoute } from '../routes/login_admin.ts';
 import { tambahPackRoute } from '../routes/tambah_pack.ts';
 import { uploadIklanRoute } from '../routes/upload_iklan.ts';
 import { uploadsRoute } from '../routes/uploads.ts';
@@ -99,11 +100,17 @@ export const oruApiPlugin: FastifyPluginAsync<OruApiOptions> = async (app, optio
   );
 
   const sameSite = refuseCrossSite(origins);
-  const adminOnly = requireAdmin(new AdminGuard(credentials));
+  const guard = new AdminGuard(credentials);
+  const adminOnly = requireAdmin(guard);
   const admin = async (request: FastifyRequest, reply: FastifyReply) => {
     await sameSite(request, reply);
     if (!reply.sent) await adminOnly(request, reply);
   };
+  // Pages of other sites may not try logins either (nor use their visitors to guess).
+  await app.register(async (login) => {
+    login.addHook('onRequest', sameSite);
+    await login.register(loginAdminRoute, { guard });
+  });
   await app.register(getKataRoute, { kata });
   await app.register(getIklanRoute, { config, iklan, now });
   await app.register(uploadIklanRoute, { config, fotos, admin });
