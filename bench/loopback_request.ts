@@ -6,6 +6,7 @@ export interface Answer {
   readonly status: number;
   readonly ms: number;
   readonly body: string;
+  readonly headers: http.IncomingHttpHeaders;
 }
 
 export function loopbackRequest(
@@ -37,15 +38,18 @@ export function loopbackRequest(
             status: response.statusCode ?? 0,
             ms: performance.now() - started,
             body: Buffer.concat(chunks).toString('utf8'),
+            headers: response.headers,
           }),
         );
         response.on('error', () =>
-          resolve({ status: 0, ms: performance.now() - started, body: '' }),
+          resolve({ status: 0, ms: performance.now() - started, body: '', headers: {} }),
         );
       },
     );
     request.on('timeout', () => request.destroy(new Error('timeout')));
-    request.on('error', () => resolve({ status: 0, ms: performance.now() - started, body: '' }));
+    request.on('error', () =>
+      resolve({ status: 0, ms: performance.now() - started, body: '', headers: {} }),
+    );
     request.end(options.body);
   });
 }

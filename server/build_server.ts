@@ -50,9 +50,15 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     logger: false,
     bodyLimit: 1024 * 1024,
     return503OnClosing: true,
+    // The connection's peer and the next proxies before it are trusted to say who the client is.
+    trustProxy: (_address: string, hop: number) => hop < config.trustProxy,
     ...serverOptions(options.connectionLimits),
   });
-  capConnections(app.server, { perAddress: true, limits: options.connectionLimits });
+  // Behind a proxy every connection comes from the proxy: only the cap in all applies.
+  capConnections(app.server, {
+    perAddress: config.trustProxy === 0,
+    limits: options.connectionLimits,
+  });
   const { db } = openDatabase(config.dataDir);
   app.addHook('onClose', async () => db.close());
   try {

@@ -188,6 +188,25 @@ describe('guessing the administrator password', () => {
     expect(blocked.status).toBe(429);
     expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
   });
+
+  const attemptFrom = (server: StartedServer, forwardedFor: string, password: string) =>
+    server.request(`/oru-api/login_admin.php`, {
+      method: 'POST',
+      headers: { 'x-forwarded-for': forwardedFor, ...basicAuth('admin', password) },
+    });
+
+  it('takes the client address from the proxy only when told to trust one', async () => {
+    const direct = await started();
+    for (let i = 0; i < 5; i += 1) await attemptFrom(direct, `198.51.100.${i}`, `tebakan-${i}`);
+    // Without ORU_TRUST_PROXY a forged header changes nothing: it is the same client.
+    expect((await attemptFrom(direct, '198.51.100.99', 'rahasia-uji')).status).toBe(429);
+
+    const proxied = await started({ ORU_TRUST_PROXY: '1' });
+    for (let i = 0; i < 5; i += 1) await attemptFrom(proxied, '203.0.113.7', `tebakan-${i}`);
+    expect((await attemptFrom(proxied, '203.0.113.7', 'rahasia-uji')).status).toBe(429);
+    // Behind the proxy, another client's login is its own business.
+    expect((await attemptFrom(proxied, '198.51.100.20', 'rahasia-uji')).status).toBe(200);
+  });
 });
 
 describe('unknown API paths', () => {
