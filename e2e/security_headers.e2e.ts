@@ -46,6 +46,10 @@ test('the app runs under its content security policy, which holds', async ({
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.evaluate(() => navigator.serviceWorker?.ready);
   expect(await violations()).toEqual([]);
+  // Once the service worker keeps the app, a reload is served from its cache.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible({ timeout: 10_000 });
+  expect(await violations()).toEqual([]);
 
   // The policy is in force: a script written into the page does not run.
   const ran = await page.evaluate(() => {

@@ -105,5 +105,12 @@ describe('server skeleton', () => {
     expect(page).toContain("frame-ancestors 'none'");
     expect([fallback, script]).toEqual([page, page]);
     expect([health, api]).toEqual([DATA_CONTENT_POLICY, DATA_CONTENT_POLICY]);
+    // A 304 carries no type, and its headers replace the cached ones: it keeps the app's policy.
+    const etag = (await server.request('/')).headers.get('etag') ?? '';
+    const unchanged = await server.request('/', { headers: { 'if-none-match': etag } });
+    expect([unchanged.status, unchanged.headers.get('content-security-policy')]).toEqual([
+      304,
+      page,
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { ORU_API_PATH } from '../src/contract/oru_api.ts';
+import { RUNTIME_SETTINGS_PATH } from '../src/contract/runtime_settings.ts';
 import { RELAY_PATH } from '../src/contract/translator_hosts.ts';
 import { ensureAdminCredentials, type AdminCredentials } from './admin_credentials.ts';
 import { sweepFotos } from './foto_sweep.ts';
@@ -67,7 +68,10 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     await seedIfFresh({ db, ...repositories, log, now });
     await sweepFotos(app, repositories.fotos, now, log);
     registerRequestLog(app, log);
-    registerSecurityHeaders(app, { connectOrigins: backendOrigins(config) });
+    registerSecurityHeaders(app, {
+      connectOrigins: backendOrigins(config),
+      dataPaths: [...SERVER_PREFIXES, '/health', RUNTIME_SETTINGS_PATH],
+    });
 
     app.get('/health', async () => ({ status: 'ok' }));
     await app.register(runtimeSettingsRoute, { config, credentials });

@@ -26,26 +26,26 @@ export function appContentPolicy(connectOrigins: readonly string[]): string {
 /** Answers that are data (the API, the relay, photos) load nothing and run nothing. */
 export const DATA_CONTENT_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
 
-/** Pages and scripts of the app: what a page or a worker started from them may do. */
-function isAppDocument(contentType: string): boolean {
-  return /^(?:text\/html|text\/javascript|application\/javascript)\b/i.test(contentType);
-}
-
 /**
- * Every answer says not to sniff its type, not to be framed and not to pass the address on;
- * the app's documents carry the app's policy, all other answers the data policy.
+ * Every answer says not to sniff its type, not to be framed and not to pass the address on.
+ * Answers under the data paths (the API, the relay, health and settings) carry the data policy,
+ * everything else (the app's files) the app's policy. The choice goes by path, not by type: a
+ * 304 has no type, and its headers replace those a cache, the service worker's too, kept.
  */
 export function registerSecurityHeaders(
   app: FastifyInstance,
-  options: { readonly connectOrigins: readonly string[] },
+  options: { readonly connectOrigins: readonly string[]; readonly dataPaths: readonly string[] },
 ): void {
   const appPolicy = appContentPolicy(options.connectOrigins);
-  app.addHook('onSend', (_request, reply, payload, done) => {
+  const isData = (url: string) => {
+    const pathOnly = url.split('?')[0] ?? '';
+    return options.dataPaths.some((prefix) => pathOnly === prefix || pathOnly.startsWith(prefix));
+  };
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('X-Frame-Options', 'DENY');
     reply.header('Referrer-Policy', 'no-referrer');
-    const type = String(reply.getHeader('content-type') ?? '');
-    reply.header('Content-Security-Policy', isAppDocument(type) ? appPolicy : DATA_CONTENT_POLICY);
+    reply.header('Content-Security-Policy', isData(request.url) ? DATA_CONTENT_POLICY : appPolicy);
     done(null, payload);
   });
 }
