@@ -41,11 +41,13 @@ export function registerSecurityHeaders(
     const pathOnly = url.split('?')[0] ?? '';
     return options.dataPaths.some((prefix) => pathOnly === prefix || pathOnly.startsWith(prefix));
   };
-  app.addHook('onSend', (request, reply, payload, done) => {
+  // Set when the request arrives, so that an answer written past Fastify's reply (the relay's
+  // streamed batches) carries them too.
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('X-Frame-Options', 'DENY');
     reply.header('Referrer-Policy', 'no-referrer');
     reply.header('Content-Security-Policy', isData(request.url) ? DATA_CONTENT_POLICY : appPolicy);
-    done(null, payload);
+    done();
   });
 }
