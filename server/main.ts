@@ -1,8 +1,22 @@
 import { buildServer } from './build_server.ts';
-import { configFromEnv } from './config.ts';
+import { configFromEnv, type ServerConfig } from './config.ts';
+import { startupFailureLine } from './startup_failure.ts';
 
-const config = configFromEnv(process.env);
-const { app } = await buildServer({ config });
+/** A start that fails prints one line, never a stack trace, and ends with exit code 1. */
+function failStart(error: unknown, dataDir: string): never {
+  console.error(startupFailureLine(error, dataDir));
+  process.exit(1);
+}
+
+let config: ServerConfig;
+try {
+  config = configFromEnv(process.env);
+} catch (error) {
+  failStart(error, '');
+}
+const { app } = await buildServer({ config }).catch((error: unknown) =>
+  failStart(error, config.dataDir),
+);
 
 let closing = false;
 async function shutdown(signal: string): Promise<void> {
@@ -15,7 +29,9 @@ async function shutdown(signal: string): Promise<void> {
 process.on('SIGINT', () => void shutdown('SIGINT'));
 process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
-const address = await app.listen({ host: config.host, port: config.port });
+const address = await app
+  .listen({ host: config.host, port: config.port })
+  .catch((error: unknown) => failStart(error, config.dataDir));
 console.log(
   `ORU Verizizize server on ${address.replace('127.0.0.1', 'localhost')} (data: ${config.dataDir})`,
 );

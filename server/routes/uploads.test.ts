@@ -62,8 +62,7 @@ async function sizeOf(bytes: Buffer) {
 }
 
 const uploadsDir = () => path.join(server.config.dataDir, 'uploads');
-const stripFileOf = (url: string) =>
-  path.join(uploadsDir(), path.basename(url).replace(/\.\w+$/, '.strip.webp'));
+const stripFileOf = (url: string) => path.join(uploadsDir(), `${path.basename(url)}.strip.webp`);
 
 describe('photos at the sponsor strip size', () => {
   it('keeps the upload answer and the photo itself as they were', async () => {

@@ -176,7 +176,7 @@ describe('seeding', () => {
     const stored = ads[0]?.foto.slice('uploads/'.length) ?? '';
     // The photo and its copy at the sponsor strip's size.
     expect(readdirSync(path.join(dir, 'uploads')).sort()).toEqual(
-      [stored, stored.replace(/\.\w+$/, '.strip.webp')].sort(),
+      [stored, `${stored}.strip.webp`].sort(),
     );
     expect(logs.some((l) => l.startsWith('SEED IKLAN SKIPPED beranda 3'))).toBe(true);
   });
