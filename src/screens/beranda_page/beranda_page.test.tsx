@@ -8,10 +8,14 @@ import { engineRate } from '../../platform/tts';
 import { renderWithShell } from '../../../testing/render_with_shell.tsx';
 import { BerandaPage } from './index';
 
-// A backend that knows how many words it has and nothing else; translators are unreachable.
+// A backend that knows how many words it has and nothing else; translators are unreachable. The
+// exact lookup of "mkan" waits for `mkanHeld` and its closest match answers what is not JSON.
+let mkanHeld: Promise<void> = Promise.resolve();
 const backend = perFile(() =>
-  startLoopbackServer(({ url }) => {
+  startLoopbackServer(async ({ url }) => {
     if (url.startsWith('/oru-api/get_kata.php?count=1')) return { body: '{"total":"1234"}' };
+    if (url.startsWith('/oru-api/get_kata.php?search=mkan&exact=1')) await mkanHeld;
+    if (url.startsWith('/oru-api/get_kata.php?search=mkan')) return { body: '<b>oops</b>' };
     if (url.startsWith('/oru-api/get_kata.php')) return { body: '{"data":[]}' };
     if (url.startsWith('/oru-api/get_iklan.php')) return { body: '[]' };
     return { status: 503, body: '' };
@@ -95,5 +99,35 @@ describe('BerandaPage', () => {
         latin: '',
       }),
     );
+  });
+
+  it('Enter while busy starts a run for the corrected text; the older run shows nothing', async () => {
+    let release = () => undefined as void;
+    mkanHeld = new Promise((resolve) => (release = resolve));
+    const { platform } = renderPage();
+    const field = screen.getByRole('textbox');
+    await userEvent.type(field, 'mkan{Enter}');
+    expect(screen.getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' })).toBeDisabled();
+
+    await userEvent.clear(field);
+    await userEvent.type(field, 'makan{Enter}');
+    const indonesia = await screen.findByRole(
+      'article',
+      { name: 'Indonesia' },
+      { timeout: 15_000 },
+    );
+    expect(within(indonesia).getByText('makan')).toBeInTheDocument();
+
+    // The first run ends once its closest match fails to parse; it must not replace the cards.
+    release();
+    await waitFor(() =>
+      expect(platform.log.lines.join('\n')).toMatch(/fetch DB error SyntaxError/),
+    );
+    expect(
+      within(screen.getByRole('article', { name: 'Indonesia' })).getByText('makan'),
+    ).toBeVisible();
+    expect(within(screen.getByRole('article', { name: 'Bugis' })).getByText('manre')).toBeVisible();
+    expect(screen.queryByText('mkan')).toBeNull();
+    expect(screen.getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' })).toBeEnabled();
   });
 });
