@@ -175,8 +175,8 @@ test('the speaker hands the card text and its locale to the speech engine', asyn
   const spoken = await observeSpeech(page);
   await openHome(page);
   await translate(page, 'makan');
-  await card(page, 'Jepang').getByRole('button', { name: 'Dengar' }).click();
-  await card(page, 'Bugis').getByRole('button', { name: 'Dengar' }).click();
+  await card(page, 'Jepang').getByRole('button', { name: 'Dengar Jepang' }).click();
+  await card(page, 'Bugis').getByRole('button', { name: 'Dengar Bugis' }).click();
   await expect.poll(spoken).toEqual([
     { text: '食べる', lang: 'ja-JP' },
     { text: 'manre', lang: 'id-ID' },
@@ -187,7 +187,7 @@ test('"Belajar" hands the card to the learning tab', async ({ page, translators 
   teachMakan(translators);
   await openHome(page);
   await translate(page, 'makan');
-  await card(page, 'Jepang').getByRole('button', { name: 'Belajar' }).click();
+  await card(page, 'Jepang').getByRole('button', { name: 'Belajar Jepang' }).click();
   await expect(page.getByRole('tab', { name: 'Belajar' })).toHaveAttribute('aria-selected', 'true');
   const learning = page.getByRole('tabpanel', { name: 'Belajar' });
   await expect(learning.getByRole('heading', { name: 'BELAJAR: MAKAN' })).toBeVisible();

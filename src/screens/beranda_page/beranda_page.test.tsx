@@ -77,17 +77,13 @@ describe('BerandaPage', () => {
     expect(within(bugis).getByText('meja')).toBeInTheDocument();
 
     const speech = platform.speeches[0]!;
-    await userEvent.click(
-      within(screen.getByRole('article', { name: 'Jepang' })).getByRole('button', {
-        name: 'Dengar',
-      }),
-    );
-    await userEvent.click(within(bugis).getByRole('button', { name: 'Dengar' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Dengar Jepang' }));
+    await userEvent.click(within(bugis).getByRole('button', { name: 'Dengar Bugis' }));
     await waitFor(() =>
       expect(speech.spoken).toEqual([{ text: 'meja', lang: 'id-ID', rate: engineRate(0.45) }]),
     );
 
-    await userEvent.click(within(bugis).getByRole('button', { name: 'Belajar' }));
+    await userEvent.click(within(bugis).getByRole('button', { name: 'Belajar Bugis' }));
     expect(onBelajar).toHaveBeenCalledExactlyOnceWith(
       'Bugis',
       expect.objectContaining({
@@ -99,6 +95,20 @@ describe('BerandaPage', () => {
         latin: '',
       }),
     );
+  });
+
+  it("names every card's controls with its language and announces the cards politely", async () => {
+    const { container } = renderPage();
+    const announcer = container.querySelector('[aria-live="polite"]:not([role])');
+    expect(announcer).toBeEmptyDOMElement();
+    await userEvent.type(screen.getByRole('textbox'), 'meja{Enter}');
+    const cards = await screen.findAllByRole('article', {}, { timeout: 15_000 });
+    for (const card of cards) {
+      const name = card.getAttribute('aria-label');
+      expect(within(card).getByRole('button', { name: `Dengar ${name}` })).toBeInTheDocument();
+      expect(within(card).getByRole('button', { name: `Belajar ${name}` })).toBeInTheDocument();
+    }
+    expect(announcer).toHaveTextContent('11 kartu siap');
   });
 
   it('Enter while busy starts a run for the corrected text; the older run shows nothing', async () => {

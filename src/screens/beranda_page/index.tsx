@@ -115,6 +115,9 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
             ))}
           </section>
         )}
+        <p className="visually-hidden" aria-live="polite">
+          {!isLoading && hasil.length > 0 ? `${hasil.length} kartu siap` : ''}
+        </p>
       </div>
     </div>
   );

@@ -40,12 +40,17 @@ export function ResultCard({ row, onSpeak, onBelajar }: ResultCardProps) {
           <button
             type="button"
             className={styles.speak}
-            aria-label="Dengar"
+            aria-label={`Dengar ${view.name}`}
             onClick={() => onSpeak(row)}
           >
             <MdVolumeUp aria-hidden="true" />
           </button>
-          <button type="button" className={styles.belajar} onClick={() => onBelajar(row)}>
+          <button
+            type="button"
+            className={styles.belajar}
+            aria-label={`Belajar ${view.name}`}
+            onClick={() => onBelajar(row)}
+          >
             <MdSchool aria-hidden="true" />
             Belajar
           </button>
