@@ -34,17 +34,12 @@ const LINKS: readonly { label: string; route: RouteName; popup: string }[] = [
 function CodeLink({ label, route, popup, hintId }: (typeof LINKS)[number] & { hintId: string }) {
   const navigator = useNavigator();
   const codePopup = useCodePopup();
-  const { held, handlers } = useLongPress(
+  const handlers = useLongPress(
     () => codePopup.show(popup),
     () => navigator.push(route),
   );
   return (
-    <button
-      type="button"
-      className={held ? `${styles.link} ${styles.held}` : styles.link}
-      aria-describedby={hintId}
-      {...handlers}
-    >
+    <button type="button" className={styles.link} aria-describedby={hintId} {...handlers}>
       {label}
     </button>
   );
