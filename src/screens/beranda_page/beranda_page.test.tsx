@@ -112,7 +112,7 @@ describe('BerandaPage', () => {
   });
 
   it('Enter while busy starts a run for the corrected text; the older run shows nothing', async () => {
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     mkanHeld = new Promise((resolve) => (release = resolve));
     const { platform } = renderPage();
     const field = screen.getByRole('textbox');
