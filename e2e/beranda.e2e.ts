@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import type { FakeTranslators } from '../testing/fake_translators.ts';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { home, openHome, snap } from './support/app_pages.ts';
 import { observeSpeech } from './support/observers.ts';
-import { expect, test } from './support/translator_fixtures.ts';
+import { expect, teachMakan, test } from './support/translator_fixtures.ts';
 
 const ORDER = [
   'Indonesia',
@@ -23,23 +22,6 @@ const FRAME = {
   regional: 'rgb(209, 250, 229)',
   fallback: 'rgb(254, 243, 199)',
 };
-
-/** Google's answers for "makan", with readings that differ from the backend's where it has one. */
-function teachMakan(translators: FakeTranslators): void {
-  const { gtx } = translators;
-  for (const [lang, text, reading] of [
-    ['en', 'eat', ''],
-    ['ja', '食べる', 'tabemasu'],
-    ['ko', '먹다', 'meogda'],
-    ['zh', '吃饭', 'chīfàn'],
-    ['ar', 'أكل', 'akl'],
-    ['ru', 'есть', 'yest'],
-    ['es', 'comer', ''],
-  ] as const) {
-    gtx.translations.set('makan', lang, text);
-    if (reading !== '') gtx.setReading(text, lang, reading);
-  }
-}
 
 const card = (page: Page, name: string) => home(page).getByRole('article', { name, exact: true });
 
@@ -191,8 +173,9 @@ test('"Belajar" hands the card to the learning tab', async ({ page, translators 
   await expect(page.getByRole('tab', { name: 'Belajar' })).toHaveAttribute('aria-selected', 'true');
   const learning = page.getByRole('tabpanel', { name: 'Belajar' });
   await expect(learning.getByRole('heading', { name: 'BELAJAR: MAKAN' })).toBeVisible();
-  const handed = learning.getByRole('definition');
-  await expect(handed).toHaveText(['JA', '食べる', 'makan']);
+  const materi = learning.getByRole('tabpanel', { name: 'MATERI' });
+  await expect(materi.getByText('Terjemahan JEPANG:')).toBeVisible({ timeout: 15_000 });
+  await expect(materi.locator('p[lang="ja"]')).toHaveText('食べる');
   await expect(home(page)).toBeHidden();
   await snap(page, 'belajar_hand_off');
 });

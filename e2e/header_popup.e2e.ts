@@ -27,7 +27,7 @@ for (const [link, appBar, headerTitle] of CODE_SCREENS) {
     const pushed = page.getByText(appBar);
     await expect(pushed).toBeVisible();
     await expect(page.getByRole('heading', { name: headerTitle })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Segera hadir' })).toBeVisible();
+    await expect(page.getByRole('article')).toHaveCount(36);
     expect(await page.evaluate(() => history.length)).toBe(entries + 1);
     await snap(page, `pushed_${link.toLowerCase()}`);
     await expectNoSeriousA11yViolations(page);

@@ -69,12 +69,7 @@ test('tabs still to come say so under the brand header, and typed text survives 
 }) => {
   await openHome(page);
   await home(page).getByRole('textbox').fill('selamat pagi');
-  for (const [tab, title] of [
-    ['Belajar', 'BELAJAR'],
-    ['Kamus', 'KAMUS'],
-    ['Evaluasi', 'EVALUASI'],
-    ['Profil', 'ORU VERIZIZIZE'],
-  ] as const) {
+  for (const [tab, title] of [['Profil', 'ORU VERIZIZIZE']] as const) {
     await page.getByRole('tab', { name: tab }).click();
     const panel = page.getByRole('tabpanel', { name: tab });
     await expect(panel.getByRole('heading', { name: title, exact: true })).toBeVisible();

@@ -27,3 +27,7 @@ if (typeof globalThis.ResizeObserver !== 'function') {
 if (!('fonts' in document)) {
   Object.defineProperty(document, 'fonts', { value: new EventTarget() });
 }
+// jsdom lays nothing out, so there is nothing to scroll.
+if (typeof Element.prototype.scrollTo !== 'function') {
+  Element.prototype.scrollTo = () => undefined;
+}

@@ -26,9 +26,14 @@ export function recordingNavigator(): Navigator & { calls: string[] } {
   };
 }
 
-/** What start-up makes, for a test: boxes in memory (none open) and the ad service on `platform`. */
-function testAppServices(platform: TestPlatform): AppServices {
-  const boxes = new BoxStore(new MemoryStorage());
+/**
+ * What start-up makes, for a test: the given boxes (or boxes in memory, none open) and the ad
+ * service on `platform`.
+ */
+function testAppServices(
+  platform: TestPlatform,
+  boxes: BoxStore = new BoxStore(new MemoryStorage()),
+): AppServices {
   return { boxes, iklanService: singleIklanService({ ...platform, boxes }) };
 }
 
@@ -38,11 +43,16 @@ function testAppServices(platform: TestPlatform): AppServices {
  */
 export function renderWithShell(
   ui: ReactElement,
-  options: { platform?: TestPlatform; navigator?: Navigator; services?: AppServices } = {},
+  options: {
+    platform?: TestPlatform;
+    navigator?: Navigator;
+    services?: AppServices;
+    boxes?: BoxStore;
+  } = {},
 ) {
   const platform = options.platform ?? createTestPlatform();
   const navigator = options.navigator ?? recordingNavigator();
-  const services = options.services ?? testAppServices(platform);
+  const services = options.services ?? testAppServices(platform, options.boxes);
   const result = render(
     <PlatformProvider value={platform}>
       <AppServicesProvider value={services}>

@@ -5,6 +5,7 @@ import type { ImagePicker, PickedImage } from '../src/platform/image_picker.ts';
 import { isOpenableUrl, type LinkLauncher } from '../src/platform/link_launcher.ts';
 import type { Platform } from '../src/platform/platform.ts';
 import { defaultSettings, type AppSettings } from '../src/platform/settings.ts';
+import type { TonePlayer, ToneSegment } from '../src/platform/tone_player.ts';
 import { relayTranslatorHosts } from '../src/contract/translator_hosts.ts';
 import { engineRate, type TextToSpeech } from '../src/platform/tts.ts';
 
@@ -40,6 +41,42 @@ export class RecordingSpeech implements TextToSpeech {
   }
 }
 
+/** A tone player that keeps each signal "playing" until it is stopped or told to finish. */
+export class RecordingTonePlayer implements TonePlayer {
+  readonly played: { segments: readonly ToneSegment[]; frequencyHz: number }[] = [];
+  stops = 0;
+  closed = false;
+  private ending: (() => void) | null = null;
+
+  play(segments: readonly ToneSegment[], frequencyHz: number): Promise<void> {
+    this.end();
+    this.played.push({ segments, frequencyHz });
+    return new Promise((resolve) => {
+      this.ending = resolve;
+    });
+  }
+  stop() {
+    this.stops += 1;
+    this.end();
+  }
+  close() {
+    this.closed = true;
+    this.end();
+  }
+  /** Lets the current signal run out. */
+  finish() {
+    this.end();
+  }
+  get isPlaying(): boolean {
+    return this.ending !== null;
+  }
+  private end() {
+    const ending = this.ending;
+    this.ending = null;
+    ending?.();
+  }
+}
+
 export class RecordingLinks implements LinkLauncher {
   readonly opened: string[] = [];
   async canOpen(url: string) {
@@ -61,6 +98,7 @@ export interface TestPlatform extends Platform {
   readonly log: MemoryDebugLog;
   readonly clock: ReturnType<typeof fixedClock>;
   readonly speeches: RecordingSpeech[];
+  readonly tonePlayers: RecordingTonePlayer[];
   readonly links: RecordingLinks;
   readonly imagePicker: QueuedImagePicker;
 }
@@ -76,6 +114,7 @@ export function createTestPlatform(
 ): TestPlatform {
   const origin = options.origin ?? 'http://127.0.0.1:1';
   const speeches: RecordingSpeech[] = [];
+  const tonePlayers: RecordingTonePlayer[] = [];
   return {
     http: createFetchHttpClient(),
     log: new MemoryDebugLog(),
@@ -88,6 +127,12 @@ export function createTestPlatform(
       const speech = new RecordingSpeech();
       speeches.push(speech);
       return speech;
+    },
+    tonePlayers,
+    createTonePlayer() {
+      const player = new RecordingTonePlayer();
+      tonePlayers.push(player);
+      return player;
     },
     links: new RecordingLinks(),
     imagePicker: new QueuedImagePicker(),

@@ -35,3 +35,20 @@ export const test = base.extend<
 });
 
 export { expect } from './fixtures.ts';
+
+/** Google's answers for "makan", with readings that differ from the backend's where it has one. */
+export function teachMakan(translators: FakeTranslators): void {
+  const { gtx } = translators;
+  for (const [lang, text, reading] of [
+    ['en', 'eat', ''],
+    ['ja', '食べる', 'tabemasu'],
+    ['ko', '먹다', 'meogda'],
+    ['zh', '吃饭', 'chīfàn'],
+    ['ar', 'أكل', 'akl'],
+    ['ru', 'есть', 'yest'],
+    ['es', 'comer', ''],
+  ] as const) {
+    gtx.translations.set('makan', lang, text);
+    if (reading !== '') gtx.setReading(text, lang, reading);
+  }
+}

@@ -3,7 +3,8 @@ import { historyState, stackFromHistory } from './history_stack';
 
 describe('stackFromHistory', () => {
   it('reads back what the app wrote', () => {
-    expect(stackFromHistory(historyState(['main', 'morse']))).toEqual(['main', 'morse']);
+    const stack = ['main', 'morse', 'sandi_isyarat'] as const;
+    expect(stackFromHistory(historyState(stack))).toEqual(stack);
   });
 
   it.each([

@@ -4,7 +4,18 @@ import { createContext, useContext } from 'react';
  * The screens the navigator can show: the first screen, the main navigation and pushed screens.
  * The one list of route names; the route table in routes.tsx gives each its screen.
  */
-export const ROUTE_NAMES = ['splash', 'main', 'morse', 'semaphore', 'isyarat'] as const;
+export const ROUTE_NAMES = [
+  'splash',
+  'main',
+  'morse',
+  'semaphore',
+  'isyarat',
+  // The codes hub on its Morse, semaphore or sign tab.
+  'sandi',
+  'sandi_semaphore',
+  'sandi_isyarat',
+  'vocab_quest',
+] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 

@@ -1,28 +1,57 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
+import type { SandiTab } from '../screens/sandi_page';
 import { SplashScreen } from '../screens/splash_screen';
 import type { RouteName } from './navigator_context';
+import { chosenQuestTarget } from './quest_target';
 
 /**
  * A screen whose code loads on first use. Once preloaded it renders directly, so showing it
  * never suspends (and never waits for a suspense reveal).
  */
-function lazyScreen(load: () => Promise<ComponentType>) {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   const preload = () =>
     (loading ??= load().then((component) => {
       loaded = component;
       return component;
     }));
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
-  function Screen() {
+  function Screen(props: P) {
     const Loaded = loaded;
-    return Loaded ? <Loaded /> : <Lazy />;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
   }
   return { Screen, preload };
 }
 
-const codes = () => import('../screens/coming_soon/code_screen_placeholder');
+const morse = () => import('../screens/morse_page').then((m) => m.MorsePage);
+const semaphore = () => import('../screens/semaphore_page').then((m) => m.SemaphorePage);
+const isyarat = () => import('../screens/isyarat_page').then((m) => m.IsyaratPage);
+
+/** The codes hub, holding the three code screens as its tabs. */
+function sandiOn(initialTab: SandiTab) {
+  return lazyScreen(async () => {
+    const [{ SandiPage }, ...screens] = await Promise.all([
+      import('../screens/sandi_page'),
+      morse(),
+      semaphore(),
+      isyarat(),
+    ]);
+    return function Sandi() {
+      return <SandiPage initialTab={initialTab} screens={screens} />;
+    };
+  });
+}
+
+const vocabQuest = lazyScreen(() =>
+  import('../screens/vocab_quest_page').then((m) => m.VocabQuestPage),
+);
+
+/** The quest keeps the language it was opened with. */
+function VocabQuestRoute() {
+  const [target] = useState(chosenQuestTarget);
+  return <vocabQuest.Screen {...target} />;
+}
 
 interface Route {
   readonly Screen: ComponentType;
@@ -34,9 +63,13 @@ interface Route {
 export const ROUTES: Readonly<Record<RouteName, Route>> = {
   splash: { Screen: SplashScreen, preload: () => Promise.resolve(SplashScreen) },
   main: lazyScreen(() => import('./main_nav').then((m) => m.MainNav)),
-  morse: lazyScreen(() => codes().then((m) => m.MorsePlaceholder)),
-  semaphore: lazyScreen(() => codes().then((m) => m.SemaphorePlaceholder)),
-  isyarat: lazyScreen(() => codes().then((m) => m.IsyaratPlaceholder)),
+  morse: lazyScreen(morse),
+  semaphore: lazyScreen(semaphore),
+  isyarat: lazyScreen(isyarat),
+  sandi: sandiOn(0),
+  sandi_semaphore: sandiOn(1),
+  sandi_isyarat: sandiOn(2),
+  vocab_quest: { Screen: VocabQuestRoute, preload: vocabQuest.preload },
 };
 
 export function preloadRoute(route: RouteName): void {

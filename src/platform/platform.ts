@@ -4,6 +4,7 @@ import type { HttpClient } from './http';
 import type { ImagePicker } from './image_picker';
 import type { LinkLauncher } from './link_launcher';
 import type { AppSettings } from './settings';
+import type { TonePlayer } from './tone_player';
 import type { TranslatorHosts } from '../contract/translator_hosts';
 import type { TextToSpeech } from './tts';
 
@@ -17,6 +18,8 @@ export interface Platform {
   readonly translators: TranslatorHosts;
   /** Each screen creates and owns its own speech handle. */
   createSpeech(): TextToSpeech;
+  /** Each screen that plays signals creates and owns its own tone player. */
+  createTonePlayer(): TonePlayer;
   readonly links: LinkLauncher;
   readonly imagePicker: ImagePicker;
 }

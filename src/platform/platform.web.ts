@@ -6,6 +6,7 @@ import { createWebImagePicker } from './image_picker.web';
 import { createWebLinkLauncher } from './link_launcher.web';
 import type { Platform } from './platform';
 import { loadRuntimeSettings } from './settings';
+import { createWebTonePlayer } from './tone_player.web';
 import { PUBLIC_TRANSLATOR_HOSTS, relayTranslatorHosts } from '../contract/translator_hosts';
 import { createWebSpeech } from './tts.web';
 
@@ -24,6 +25,7 @@ export async function createWebPlatform(): Promise<Platform> {
       ? PUBLIC_TRANSLATOR_HOSTS
       : relayTranslatorHosts(origin),
     createSpeech: () => createWebSpeech(),
+    createTonePlayer: () => createWebTonePlayer(),
     links: createWebLinkLauncher(),
     imagePicker: createWebImagePicker(),
   };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebSpeech } from './tts.web';
+import { createWebSpeech, VOICES_WAIT_MS } from './tts.web';
 
 class FakeUtterance {
   lang = '';
@@ -12,20 +12,38 @@ class FakeUtterance {
   constructor(readonly text: string) {}
 }
 
-function fakeSynth(outcome: 'end' | 'error', voices: { lang: string }[] = []) {
-  const spoken: FakeUtterance[] = [];
-  const synth = {
-    cancel: vi.fn(),
-    getVoices: () => voices,
-    speak(u: FakeUtterance) {
-      spoken.push(u);
-      setTimeout(() => (outcome === 'end' ? u.onend?.() : u.onerror?.()), 5);
-    },
-  };
-  return { synth: synth as unknown as SpeechSynthesis, spoken };
+/** An engine whose voice list can fill in later, announcing it as browsers do. */
+class FakeSynth extends EventTarget {
+  readonly spoken: FakeUtterance[] = [];
+  readonly cancel = vi.fn();
+  constructor(
+    private readonly outcome: 'end' | 'error',
+    private voices: { lang: string }[],
+  ) {
+    super();
+  }
+  getVoices() {
+    return this.voices;
+  }
+  speak(u: FakeUtterance) {
+    this.spoken.push(u);
+    setTimeout(() => (this.outcome === 'end' ? u.onend?.() : u.onerror?.()), 5);
+  }
+  voicesArrive(voices: { lang: string }[]) {
+    this.voices = voices;
+    this.dispatchEvent(new Event('voiceschanged'));
+  }
 }
 
-afterEach(() => vi.unstubAllGlobals());
+function fakeSynth(outcome: 'end' | 'error', voices: { lang: string }[] = []) {
+  const fake = new FakeSynth(outcome, voices);
+  return { fake, synth: fake as unknown as SpeechSynthesis, spoken: fake.spoken };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 describe('web speech', () => {
   it('speaks with the chosen locale and maps the app rate (0.5 = normal) to the engine', async () => {
@@ -56,6 +74,29 @@ describe('web speech', () => {
   ])('says whether %s is available', async (tag, voices, available) => {
     const { synth } = fakeSynth('end', voices);
     expect(await createWebSpeech(synth).isLanguageAvailable(tag)).toBe(available);
+  });
+
+  it('asks again once late voices have arrived instead of deciding on the empty list', async () => {
+    const { fake, synth } = fakeSynth('end');
+    const answer = createWebSpeech(synth).isLanguageAvailable('ko-KR');
+    fake.voicesArrive([{ lang: 'ko-KR' }]);
+    expect(await answer).toBe(true);
+  });
+
+  it('an engine that never lists voices is waited for once, then answers at once', async () => {
+    vi.useFakeTimers();
+    const { synth } = fakeSynth('end');
+    const first = createWebSpeech(synth).isLanguageAvailable('id-ID');
+    await vi.advanceTimersByTimeAsync(VOICES_WAIT_MS);
+    expect(await first).toBe(false);
+    // Another handle on the same engine does not wait again.
+    const second = createWebSpeech(synth).isLanguageAvailable('ja-JP');
+    expect(vi.getTimerCount()).toBe(0);
+    expect(await second).toBe(false);
+  });
+
+  it('without an engine no language is available', async () => {
+    expect(await createWebSpeech(undefined).isLanguageAvailable('id-ID')).toBe(false);
   });
 
   it('stops by cancelling the engine', async () => {

@@ -1,8 +1,38 @@
 import { engineRate, type TextToSpeech } from './tts';
 
-/** Web Speech API. Voices load late in some browsers, so they are looked up per utterance. */
+/** How long a first question waits for an engine that has not listed its voices yet. */
+export const VOICES_WAIT_MS = 1500;
+
+const voicesArrival = new WeakMap<SpeechSynthesis, Promise<void>>();
+
+/**
+ * Settles when the engine announces its voices, or after the wait when it never does. Shared by
+ * every handle on the engine, so only the first question of a page load ever waits.
+ */
+function voicesArrived(synth: SpeechSynthesis, waitMs: number): Promise<void> {
+  let arrival = voicesArrival.get(synth);
+  if (arrival === undefined) {
+    arrival = new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        synth.removeEventListener('voiceschanged', done);
+        resolve();
+      };
+      const timer = setTimeout(done, waitMs);
+      synth.addEventListener('voiceschanged', done);
+    });
+    voicesArrival.set(synth, arrival);
+  }
+  return arrival;
+}
+
+/**
+ * Web Speech API. Voices load late in some browsers, so they are looked up per utterance, and a
+ * language counts as available when the engine has a voice for it.
+ */
 export function createWebSpeech(
   synth: SpeechSynthesis | undefined = globalThis.speechSynthesis,
+  voicesWaitMs: number = VOICES_WAIT_MS,
 ): TextToSpeech {
   let lang = 'id-ID';
   let rate = 1;
@@ -33,6 +63,9 @@ export function createWebSpeech(
       volume = value;
     },
     async isLanguageAvailable(tag) {
+      if (!synth) return false;
+      // An empty list may only mean the voices are still loading: ask again once they are in.
+      if (synth.getVoices().length === 0) await voicesArrived(synth, voicesWaitMs);
       return voiceFor(tag) !== undefined;
     },
     speak(text) {

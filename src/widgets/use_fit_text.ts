@@ -2,16 +2,28 @@ import { useLayoutEffect, useRef } from 'react';
 
 const MIN_PX = 8;
 
-/** Shrinks one line of text until it fits its box, starting from `maxPx`. */
+/**
+ * Shrinks one line of text until it fits its box, starting from `maxPx`; a text of several words
+ * that would need less than the smallest size wraps onto two lines instead.
+ */
 export function useFitText<T extends HTMLElement>(maxPx: number, text: string) {
   const ref = useRef<T>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     const fit = () => {
+      element.style.whiteSpace = '';
       element.style.fontSize = `${maxPx}px`;
       const overflow = element.scrollWidth / Math.max(1, element.clientWidth);
-      if (overflow > 1) element.style.fontSize = `${Math.max(MIN_PX, (maxPx / overflow) * 0.98)}px`;
+      if (overflow <= 1) return;
+      const oneLine = (maxPx / overflow) * 0.98;
+      if (oneLine >= MIN_PX || !/\s/.test(text)) {
+        element.style.fontSize = `${Math.max(MIN_PX, oneLine)}px`;
+        return;
+      }
+      // Too long for one legible line: two lines, broken between words, rather than clipped.
+      element.style.whiteSpace = 'normal';
+      element.style.fontSize = `${Math.min(maxPx, Math.max(MIN_PX, ((2 * maxPx) / overflow) * 0.85))}px`;
     };
     fit();
     // Widths change when the web font arrives and when the screen turns.

@@ -1,24 +1,34 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { handOffFromBeranda, type HandOff, type HandOffData } from '../../models/oru_word';
+import type { QuestTarget } from '../../models/vocab_quest';
 import { navPanelId, navTabId, OruBottomNav, NAV_ITEMS } from '../../widgets/oru_bottom_nav';
+import { BelajarPage } from '../../screens/belajar_page';
 import { BerandaPage } from '../../screens/beranda_page';
+import { EvaluasiPage } from '../../screens/evaluasi_page';
+import { KamusPage } from '../../screens/kamus_page';
+import { useNavigator } from '../navigator_context';
+import { chooseQuestTarget } from '../quest_target';
 import styles from './main_nav.module.css';
-import {
-  BelajarTab as BelajarPage,
-  EvaluasiTab as EvaluasiPage,
-  KamusTab as KamusPage,
-  ProfilTab as ProfilPage,
-} from './pending_tabs';
+import { ProfilTab as ProfilPage } from './pending_tabs';
 
 /** The five tabs, all alive side by side; the bar only chooses which one is seen. */
 export function MainNav() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [handOff, setHandOff] = useState<HandOff | null>(null);
+  const navigator = useNavigator();
 
   const handleFromBeranda = useCallback((bahasa: string, data: HandOffData) => {
     setHandOff(handOffFromBeranda(bahasa, data));
     setCurrentIndex(1);
   }, []);
+
+  const startQuest = useCallback(
+    (target: QuestTarget) => {
+      chooseQuestTarget(target);
+      navigator.push('vocab_quest');
+    },
+    [navigator],
+  );
 
   const screens: readonly ReactNode[] = [
     <BerandaPage key="beranda" onBelajar={handleFromBeranda} />,
@@ -30,7 +40,7 @@ export function MainNav() {
       originalText={handOff?.originalText ?? null}
     />,
     <KamusPage key="kamus" />,
-    <EvaluasiPage key="evaluasi" />,
+    <EvaluasiPage key="evaluasi" onMulai={startQuest} />,
     <ProfilPage key="profil" />,
   ];
 

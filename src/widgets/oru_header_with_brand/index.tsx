@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useNavigator, type RouteName } from '../../app_shell/navigator_context';
+import { useNavigator, type Navigator, type RouteName } from '../../app_shell/navigator_context';
 import { useCodePopup } from '../oru_code_popup/code_popup_host';
 import { OruLogo } from '../oru_logo';
 import { useFitText } from '../use_fit_text';
@@ -30,13 +30,18 @@ const LINKS: readonly { label: string; route: RouteName; popup: string }[] = [
   { label: 'Isyarat', route: 'isyarat', popup: 'isyarat' },
 ];
 
+/** Pushes the screen of a code link; any other label opens the codes hub on its first tab. */
+export function openSandi(navigator: Navigator, label: string): void {
+  navigator.push(LINKS.find((link) => link.label === label)?.route ?? 'sandi');
+}
+
 /** A code link: a tap opens the code's screen, a long press its quick-reference popup. */
-function CodeLink({ label, route, popup, hintId }: (typeof LINKS)[number] & { hintId: string }) {
+function CodeLink({ label, popup, hintId }: (typeof LINKS)[number] & { hintId: string }) {
   const navigator = useNavigator();
   const codePopup = useCodePopup();
   const handlers = useLongPress(
     () => codePopup.show(popup),
-    () => navigator.push(route),
+    () => openSandi(navigator, label),
   );
   return (
     <button type="button" className={styles.link} aria-describedby={hintId} {...handlers}>

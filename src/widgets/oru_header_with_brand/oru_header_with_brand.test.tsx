@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { recordingNavigator, renderWithShell } from '../../../testing/render_with_shell.tsx';
 import { LONG_PRESS_MS } from '../use_long_press';
-import { OruHeaderWithBrand } from './index';
+import { openSandi, OruHeaderWithBrand } from './index';
 
 describe('OruHeaderWithBrand', () => {
   it.each<[string, string | undefined, string, string]>([
@@ -50,6 +50,19 @@ describe('OruHeaderWithBrand', () => {
     const navigator = recordingNavigator();
     renderWithShell(<OruHeaderWithBrand onBrandTap={() => undefined} />, { navigator });
     await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(navigator.calls).toEqual([call]);
+  });
+
+  it.each([
+    ['Morse', 'push morse'],
+    ['Semaphore', 'push semaphore'],
+    ['Isyarat', 'push isyarat'],
+    ['Sandi', 'push sandi'],
+    ['morse', 'push sandi'],
+    ['', 'push sandi'],
+  ])('openSandi(%j): %s', (label, call) => {
+    const navigator = recordingNavigator();
+    openSandi(navigator, label);
     expect(navigator.calls).toEqual([call]);
   });
 

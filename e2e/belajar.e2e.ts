@@ -1,0 +1,189 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { home, openHome, snap } from './support/app_pages.ts';
+import { observeSpeechWithVoices } from './support/observers.ts';
+import { expect, teachMakan, test } from './support/translator_fixtures.ts';
+
+const learning = (page: Page) => page.getByRole('tabpanel', { name: 'Belajar' });
+const lessonTab = (page: Page, name: string) => learning(page).getByRole('tab', { name });
+const lessonPage = (page: Page, name: string) => learning(page).getByRole('tabpanel', { name });
+const pager = (page: Page) => lessonPage(page, 'MATERI').locator('..');
+
+/** Translates "makan" on the home tab and hands one card over to the learning tab. */
+async function belajarFromCard(page: Page, card: string): Promise<void> {
+  const field = home(page).getByRole('textbox');
+  if ((await home(page).getByRole('article').count()) === 0) {
+    await page.getByRole('tab', { name: 'Beranda' }).click();
+    await field.fill('makan');
+    await field.press('Enter');
+    await expect(home(page).getByRole('article')).toHaveCount(11, { timeout: 20_000 });
+  } else {
+    await page.getByRole('tab', { name: 'Beranda' }).click();
+  }
+  await home(page)
+    .getByRole('article', { name: card, exact: true })
+    .getByRole('button', { name: 'Belajar' })
+    .click();
+  await expect(page.getByRole('tab', { name: 'Belajar' })).toHaveAttribute('aria-selected', 'true');
+  await expect(lessonPage(page, 'MATERI')).toBeVisible({ timeout: 15_000 });
+}
+
+/** A finger dragged sideways across the element, through the browser's own touch input. */
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + Math.min(box.height / 2, 150);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  for (let step = 1; step <= 10; step += 1) {
+    await touch('touchMove', [{ x: x + (dx * step) / 10, y }]);
+  }
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+/** Where the swipe view stands, in pages: a whole number once it rests on one. */
+const restingPage = (page: Page) => pager(page).evaluate((el) => el.scrollLeft / el.clientWidth);
+
+test('the Japanese card of makan becomes a Japanese lesson: reading, swipe, quiz, speech', async ({
+  page,
+  translators,
+}) => {
+  teachMakan(translators);
+  const spoken = await observeSpeechWithVoices(page, ['id-ID', 'ja-JP', 'en-US']);
+  await openHome(page);
+  await belajarFromCard(page, 'Jepang');
+
+  await expect(learning(page).getByRole('heading', { name: 'BELAJAR: MAKAN' })).toBeVisible();
+  const materi = lessonPage(page, 'MATERI');
+  await expect(materi.getByText('JEPANG - N5 - Jepang Dasar')).toBeVisible();
+  await expect(materi.getByText('KAMUS_1000')).toBeVisible();
+  await expect(materi.locator('p[lang="ja"]')).toHaveText('食べる');
+  await expect(materi.getByText('Cara baca: tabemasu')).toBeVisible();
+  await expect(materi.getByRole('listitem')).toHaveText(['makan artinya 食べる']);
+  await expect(materi.getByText('"makan"', { exact: false })).toBeVisible();
+  await snap(page, 'belajar_materi_jepang');
+  await expectNoSeriousA11yViolations(page);
+
+  // The engine lists its voices late; the Japanese one is found once they are in.
+  await materi.getByRole('button', { name: 'Dengar JEPANG' }).click();
+  await expect.poll(spoken).toEqual([{ text: '食べる', lang: 'ja-JP', rate: 0.9, voice: 'ja-JP' }]);
+
+  // A swipe to the left brings the next tab, one page at a time.
+  await swipe(page, materi, -260);
+  await expect(lessonTab(page, 'CONTOH')).toHaveAttribute('aria-selected', 'true');
+  expect(await restingPage(page)).toBe(1);
+  const contoh = lessonPage(page, 'CONTOH');
+  await expect(contoh.getByRole('article')).toHaveCount(2);
+  await contoh.getByRole('button', { name: 'Dengar ID' }).first().click();
+  await expect
+    .poll(async () => (await spoken()).at(-1))
+    .toEqual({
+      text: 'Saya mau pergi sekolah',
+      lang: 'id-ID',
+      rate: 0.9,
+      voice: 'id-ID',
+    });
+  await snap(page, 'belajar_contoh');
+  await swipe(page, contoh, -260);
+  await expect(lessonTab(page, 'LATIHAN')).toHaveAttribute('aria-selected', 'true');
+  await expect(lessonPage(page, 'LATIHAN').getByText('Latihan Pengucapan')).toBeVisible();
+  await snap(page, 'belajar_latihan');
+  await swipe(page, lessonPage(page, 'LATIHAN'), 260);
+  await expect(lessonTab(page, 'CONTOH')).toHaveAttribute('aria-selected', 'true');
+
+  // The quiz: a wrong answer, the right one shown in green, and the one item finishes it.
+  await lessonTab(page, 'KUIS').click();
+  await expect.poll(() => restingPage(page)).toBe(3);
+  const kuis = lessonPage(page, 'KUIS');
+  await expect(kuis.getByText('KUIS: 0/1')).toBeVisible();
+  await expect(kuis.getByRole('heading', { name: 'Mau pergi dalam Jepang?' })).toBeVisible();
+  await kuis.getByRole('button', { name: 'Iku', exact: true }).click();
+  await expect(kuis.getByText('Jawaban benar: Ikitai')).toBeVisible();
+  const right = kuis.getByRole('button', { name: 'Ikitai, benar' });
+  await expect(right).toHaveCSS('border-color', 'rgb(22, 163, 74)');
+  await expect(right).toHaveCSS('background-color', 'rgb(220, 252, 231)');
+  // The wrong choice stays plain.
+  const wrong = kuis.getByRole('button', { name: 'Iku', exact: true });
+  await expect(wrong).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(wrong).toHaveCSS('border-color', 'rgb(229, 231, 235)');
+  await expect(kuis.getByRole('button', { name: 'LANJUT' })).toHaveCount(0);
+  await kuis.getByRole('button', { name: 'SELESAI' }).click();
+  await expect(page.getByText('Selesai! Score: 0/1')).toBeVisible();
+  await snap(page, 'belajar_kuis_selesai');
+  await expectNoSeriousA11yViolations(page);
+
+  // Away to another main tab and back: the same tab and the same quiz position.
+  await page.getByRole('tab', { name: 'Kamus' }).click();
+  await expect(learning(page)).toBeHidden();
+  await page.getByRole('tab', { name: 'Belajar' }).click();
+  await expect(lessonTab(page, 'KUIS')).toHaveAttribute('aria-selected', 'true');
+  await expect(kuis.getByText('Jawaban benar: Ikitai')).toBeVisible();
+  expect(await restingPage(page)).toBe(3);
+
+  // A new lesson keeps the chosen tab and starts its quiz again; no Korean voice: Indonesian.
+  await belajarFromCard(page, 'Korea');
+  await expect(learning(page).getByRole('heading', { name: 'BELAJAR: MAKAN' })).toBeVisible();
+  await expect(lessonTab(page, 'KUIS')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => restingPage(page)).toBe(3);
+  await expect(kuis.getByRole('heading', { name: 'Apa arti "makan"?' })).toBeVisible();
+  await expect(kuis.getByText(/^Jawaban benar/)).toHaveCount(0);
+  await lessonTab(page, 'LATIHAN').click();
+  const latihan = lessonPage(page, 'LATIHAN');
+  await expect(latihan.getByText('meogda')).toBeVisible();
+  await latihan.getByRole('button', { name: 'Dengar KOREA' }).click();
+  await expect
+    .poll(async () => (await spoken()).at(-1))
+    .toEqual({ text: '먹다', lang: 'id-ID', rate: 0.9, voice: 'id-ID' });
+});
+
+test('before any hand-off the tab teaches the default sentence in English', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Belajar' }).click();
+  await expect(
+    learning(page).getByRole('heading', { name: 'BELAJAR: SAYA MAU PERGI SEKOLAH' }),
+  ).toBeVisible();
+  const materi = lessonPage(page, 'MATERI');
+  await expect(materi.getByText('INGGRIS - Beginner A1 - Inggris')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(materi.getByText('GOOGLE')).toBeVisible();
+  await expect(materi.getByRole('listitem')).toHaveCount(4);
+
+  // Scrolled to its end, the last card clears the bottom bar.
+  await materi.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const last = await materi.getByRole('article').last().boundingBox();
+  const bar = await page.getByRole('tablist', { name: 'Menu utama' }).boundingBox();
+  expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y);
+  await snap(page, 'belajar_default_end');
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('an Arabic lesson fits 360 px and reads right to left', async ({ page, translators }) => {
+    teachMakan(translators);
+    await openHome(page);
+    await belajarFromCard(page, 'Arab');
+    const materi = lessonPage(page, 'MATERI');
+    const target = materi.locator('p[lang="ar"]');
+    await expect(target).toHaveText('أكل');
+    expect(await target.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    await expect(materi.getByText('Cara baca: akl')).toBeVisible();
+    for (const name of ['MATERI', 'CONTOH', 'LATIHAN', 'KUIS']) {
+      const overflow = await lessonPage(page, name).evaluate(
+        (el) => el.scrollWidth - el.clientWidth,
+      );
+      expect(overflow, name).toBe(0);
+    }
+    await snap(page, 'belajar_materi_arab_360x740');
+    await lessonTab(page, 'KUIS').click();
+    await expect.poll(() => restingPage(page)).toBe(3);
+    await snap(page, 'belajar_kuis_360x740');
+  });
+});

@@ -1,0 +1,72 @@
+/** The word count the evaluation screen and the quest show in their texts; nothing changes it. */
+export const TOTAL_KATA = 56846;
+
+/** The compulsory categories, which are backend pack names; the quest draws its words from them. */
+export const kategoriList = [
+  'Teknologi & Digital Wajib 65',
+  'Slang Gaul Wajib 66',
+  'Wisata Kuliner Sulawesi Wajib 67',
+  'Medis Kesehatan Wajib 68',
+  'Pendidikan Bisnis Wajib 69',
+  'Agama Budaya Wajib 70',
+  'Grammar Kata Sambung Wajib 71',
+] as const;
+
+/** One target language of the quest. */
+export interface QuestBahasa {
+  readonly id: string;
+  readonly nama: string;
+  readonly flag: string;
+  /** The dictionary-entry column that holds the language's word. */
+  readonly field: string;
+  /** The tile colour when the language is selected. */
+  readonly color: string;
+  /** The language tag of what the player types. */
+  readonly lang: string;
+}
+
+const ENGLISH: QuestBahasa = {
+  id: 'english',
+  nama: 'English',
+  flag: '🇬🇧',
+  field: 'kata_english',
+  color: '#1E3A8A',
+  lang: 'en',
+};
+
+/** The ten target languages in the order of their tiles; English is chosen at first. */
+export const bahasaList: readonly QuestBahasa[] = [
+  ENGLISH,
+  { id: 'bugis', nama: 'Bugis', flag: '🏝', field: 'kata_bugis', color: '#065F46', lang: 'bug' },
+  {
+    id: 'makassar',
+    nama: 'Makassar',
+    flag: '⛵',
+    field: 'kata_makassar',
+    color: '#065F46',
+    lang: 'mak',
+  },
+  { id: 'toraja', nama: 'Toraja', flag: '🏔', field: 'kata_toraja', color: '#065F46', lang: 'sda' },
+  { id: 'mandar', nama: 'Mandar', flag: '🌊', field: 'kata_mandar', color: '#065F46', lang: 'mdr' },
+  { id: 'jepang', nama: 'Jepang', flag: '🇯🇵', field: 'kata_jepang', color: '#BE123C', lang: 'ja' },
+  { id: 'korea', nama: 'Korea', flag: '🇰🇷', field: 'kata_korea', color: '#BE123C', lang: 'ko' },
+  { id: 'cina', nama: 'Mandarin', flag: '🇨🇳', field: 'kata_china', color: '#B45309', lang: 'zh' },
+  { id: 'arab', nama: 'Arab', flag: '🇸🇦', field: 'kata_arab', color: '#065F46', lang: 'ar' },
+  { id: 'rusia', nama: 'Rusia', flag: '🇷🇺', field: 'kata_rusia', color: '#1E3A8A', lang: 'ru' },
+];
+
+export const DEFAULT_BAHASA_ID = ENGLISH.id;
+
+/** What the quest is opened with. */
+export interface QuestTarget {
+  readonly field: string;
+  readonly nama: string;
+  readonly totalKata: number;
+  readonly lang: string;
+}
+
+/** The quest for a language id; an unknown id plays the default language. */
+export function questTargetOf(id: string): QuestTarget {
+  const bahasa = bahasaList.find((b) => b.id === id) ?? ENGLISH;
+  return { field: bahasa.field, nama: bahasa.nama, totalKata: TOTAL_KATA, lang: bahasa.lang };
+}

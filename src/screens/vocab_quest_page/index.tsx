@@ -1,0 +1,58 @@
+import type { QuestTarget } from '../../models/vocab_quest';
+import { useNavigator } from '../../app_shell/navigator_context';
+import { Spinner } from '../../widgets/spinner';
+import { EndView } from './end_view';
+import { QuestionView } from './question_view';
+import { QuestTitleBar } from './quest_title_bar';
+import { isOver } from './run/quest_game';
+import { useQuestGame } from './use_quest_game';
+import styles from './vocab_quest_page.module.css';
+
+/** The typed vocabulary game for one target language, pushed over the main navigation. */
+export function VocabQuestPage({ field, nama, totalKata, lang }: QuestTarget) {
+  const navigator = useNavigator();
+  const { game, onAnswerChange, onCek, onLewati, onLihatKunci, onMainLagi } = useQuestGame(field);
+
+  if (game.loading) {
+    return (
+      <div className={styles.screen}>
+        <p className={styles.loading} role="status">
+          <Spinner size={28} />
+          {`Load ${totalKata} kata...`}
+        </p>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.screen}>
+      <QuestTitleBar
+        nama={nama}
+        index={game.index}
+        count={game.questions.length}
+        totalKata={totalKata}
+        score={game.score}
+        onBack={navigator.back}
+      />
+      {isOver(game) ? (
+        <EndView
+          score={game.score}
+          totalKata={totalKata}
+          pack={game.pack}
+          onMainLagi={onMainLagi}
+          onKembali={navigator.back}
+        />
+      ) : (
+        <QuestionView
+          game={game}
+          nama={nama}
+          lang={lang}
+          totalKata={totalKata}
+          onAnswerChange={onAnswerChange}
+          onCek={onCek}
+          onLewati={onLewati}
+          onLihatKunci={onLihatKunci}
+        />
+      )}
+    </div>
+  );
+}
