@@ -68,9 +68,10 @@ test('seen once, the app starts without its server: splash, home, built-in cards
     ['Makassar', 'nganre'],
     ['Toraja', 'kande'],
     ['Mandar', 'mande'],
-  ]) {
+  ] as const) {
     await expect(
       home(page).getByRole('article', { name, exact: true }).locator('p').first(),
     ).toHaveText(text);
   }
+  await snap(page, 'offline_home_makan');
 });
