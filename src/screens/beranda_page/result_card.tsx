@@ -21,21 +21,25 @@ export function ResultCard({ row, onSpeak, onBelajar }: ResultCardProps) {
   return (
     <article className={`${styles.card} ${FRAME_CLASS[view.frame]}`} aria-label={view.name}>
       <div className={styles.top}>
-        <span className={styles.flag} aria-hidden="true">
-          {view.flag}
-        </span>
-        <h2 className={view.regional ? `${styles.name} ${styles.nameRegional}` : styles.name}>
-          {view.name}
-        </h2>
-        {view.source !== '' && (
-          <span
-            className={
-              view.sourceTone === 'green' ? `${styles.source} ${styles.sourceGreen}` : styles.source
-            }
-          >
-            {view.source}
+        <div className={styles.title}>
+          <span className={styles.flag} aria-hidden="true">
+            {view.flag}
           </span>
-        )}
+          <h2 className={view.regional ? `${styles.name} ${styles.nameRegional}` : styles.name}>
+            {view.name}
+          </h2>
+          {view.source !== '' && (
+            <span
+              className={
+                view.sourceTone === 'green'
+                  ? `${styles.source} ${styles.sourceGreen}`
+                  : styles.source
+              }
+            >
+              {view.source}
+            </span>
+          )}
+        </div>
         <span className={styles.actions}>
           <button
             type="button"
