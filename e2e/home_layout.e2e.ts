@@ -107,8 +107,8 @@ test('the popup dims the whole screen, the bottom bar too', async ({ page }) => 
   await expect(dialog).toBeVisible();
   const bar = await page.getByRole('tablist', { name: 'Menu utama' }).boundingBox();
   const coveredBy = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.tagName,
-    [bar!.x + bar!.width / 2, bar!.y + bar!.height / 2],
+    ({ x, y }) => document.elementFromPoint(x, y)?.tagName,
+    { x: bar!.x + bar!.width / 2, y: bar!.y + bar!.height / 2 },
   );
   expect(coveredBy).toBe('DIALOG');
   await snap(page, 'popup_dims_bar');
