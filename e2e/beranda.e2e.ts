@@ -204,3 +204,34 @@ test('results and scroll position survive a pushed screen and a tab switch', asy
   await expect(card(page, 'Jepang').locator('p').first()).toHaveText('食べる');
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
 });
+
+test('a slip of the keyboard: FALLBACK cards, a note, and "Maksud Anda: makan?" one tap away', async ({
+  page,
+  translators,
+}) => {
+  for (const fake of [translators.gtx, translators.myMemory, translators.libre]) {
+    fake.mode = { kind: 'status', status: 503 };
+  }
+  await openHome(page);
+  await translate(page, 'mkan');
+  await expect(card(page, 'Bugis').getByText('FALLBACK')).toBeVisible();
+  await expect(home(page).getByText(/^Terjemahan online butuh koneksi internet\./)).toBeVisible();
+  const meant = home(page).getByRole('button', { name: 'makan', exact: true });
+  await expect(meant).toBeVisible();
+  await snap(page, 'home_maksud_anda');
+  await expectNoSeriousA11yViolations(page);
+  await meant.click();
+  await expect(home(page).getByRole('textbox')).toHaveValue('makan');
+  await expect(card(page, 'Bugis').locator('p').first()).toHaveText('manre', { timeout: 20_000 });
+  await expect(meant).toHaveCount(0);
+});
+
+test('in a sentence, a word no source knows stays Indonesian, set apart', async ({ page }) => {
+  await openHome(page);
+  await translate(page, 'saya mau zorbak.');
+  const text = card(page, 'Bugis').locator('p').first();
+  await expect(text).toHaveText('iyya maelo zorbak.');
+  await expect(text.locator('span[lang="id"]')).toHaveText('zorbak.');
+  await card(page, 'Bugis').scrollIntoViewIfNeeded();
+  await snap(page, 'home_sentence_kept_word');
+});

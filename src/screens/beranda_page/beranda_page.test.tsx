@@ -16,6 +16,9 @@ const backend = perFile(() =>
     if (url.startsWith('/oru-api/get_kata.php?count=1')) return { body: '{"total":"1234"}' };
     if (url.startsWith('/oru-api/get_kata.php?search=mkan&exact=1')) await mkanHeld;
     if (url.startsWith('/oru-api/get_kata.php?search=mkan')) return { body: '<b>oops</b>' };
+    if (url.startsWith('/oru-api/get_kata.php?search=kurzi&limit=1&mirip=1')) {
+      return { body: '{"data":[{"kata_indonesia":"kursi"}]}' };
+    }
     if (url.startsWith('/oru-api/get_kata.php')) return { body: '{"data":[]}' };
     if (url.startsWith('/oru-api/get_iklan.php')) return { body: '[]' };
     return { status: 503, body: '' };
@@ -139,5 +142,37 @@ describe('BerandaPage', () => {
     expect(within(screen.getByRole('article', { name: 'Bugis' })).getByText('manre')).toBeVisible();
     expect(screen.queryByText('mkan')).toBeNull();
     expect(screen.getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' })).toBeEnabled();
+  });
+
+  it('says why the foreign cards are blank and sets the words kept Indonesian apart', async () => {
+    renderPage();
+    await userEvent.type(screen.getByRole('textbox'), 'saya meja{Enter}');
+    const bugis = await screen.findByRole('article', { name: 'Bugis' }, { timeout: 15_000 });
+    expect(
+      screen.getByText(/Terjemahan online butuh koneksi internet\. Kartu bahasa daerah/),
+    ).toBeVisible();
+    const text = within(bugis).getByText((_, element) => element?.tagName === 'P');
+    expect(text).toHaveTextContent(/^iyya meja$/);
+    const kept = within(text).getByText('meja');
+    expect(kept).toHaveAttribute('lang', 'id');
+    // Only the unknown word is set apart.
+    expect(text.querySelectorAll('span')).toHaveLength(1);
+    expect(screen.queryByText(/Maksud Anda/)).toBeNull();
+  });
+
+  it('offers the word the backend takes an unknown word for, and translates it on a tap', async () => {
+    renderPage();
+    await userEvent.type(screen.getByRole('textbox'), 'kurzi{Enter}');
+    const meant = await screen.findByRole('button', { name: 'kursi' }, { timeout: 15_000 });
+    expect(meant.closest('p')).toHaveTextContent('Maksud Anda: kursi?');
+    await userEvent.click(meant);
+    expect(screen.getByRole('textbox')).toHaveValue('kursi');
+    const indonesia = await screen.findByRole(
+      'article',
+      { name: 'Indonesia' },
+      { timeout: 15_000 },
+    );
+    expect(within(indonesia).getByText('kursi')).toBeInTheDocument();
+    expect(screen.queryByText(/Maksud Anda/)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
+import { Fragment } from 'react';
 import { MdSchool, MdVolumeUp } from 'react-icons/md';
-import type { TranslationRow } from '../../models/translation_row';
+import type { RenderedPiece, TranslationRow } from '../../models/translation_row';
 import { cardView } from './run/card_view';
 import styles from './result_card.module.css';
 
@@ -14,6 +15,22 @@ const FRAME_CLASS = {
   regional: styles.regional,
   foreign: styles.foreign,
 } as const;
+
+/** The words of a word-by-word rendering; those no source knew are set apart as Indonesian. */
+function PiecesText({ pieces }: { pieces: readonly RenderedPiece[] }) {
+  return pieces.map((piece, index) => (
+    <Fragment key={index}>
+      {index > 0 && ' '}
+      {piece.unknown ? (
+        <span className={styles.keptIndonesian} lang="id" title="Tetap bahasa Indonesia">
+          {piece.text}
+        </span>
+      ) : (
+        piece.text
+      )}
+    </Fragment>
+  ));
+}
 
 /** One language's rendering of the input, with playback and the hand-off to the lessons. */
 export function ResultCard({ row, onSpeak, onBelajar }: ResultCardProps) {
@@ -65,7 +82,7 @@ export function ResultCard({ row, onSpeak, onBelajar }: ResultCardProps) {
         lang={view.lang}
         dir="auto"
       >
-        {view.text}
+        {view.pieces === null ? view.text : <PiecesText pieces={view.pieces} />}
       </p>
       {view.showReading && <p className={styles.reading}>Cara baca: {view.reading}</p>}
     </article>
