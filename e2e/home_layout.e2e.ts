@@ -106,10 +106,10 @@ test('the popup dims the whole screen, the bottom bar too', async ({ page }) => 
   const dialog = page.getByRole('dialog', { name: 'KODE MORSE A-Z' });
   await expect(dialog).toBeVisible();
   const bar = await page.getByRole('tablist', { name: 'Menu utama' }).boundingBox();
-  const coveredBy = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.tagName,
-    { x: bar!.x + bar!.width / 2, y: bar!.y + bar!.height / 2 },
-  );
+  const coveredBy = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, {
+    x: bar!.x + bar!.width / 2,
+    y: bar!.y + bar!.height / 2,
+  });
   expect(coveredBy).toBe('DIALOG');
   await snap(page, 'popup_dims_bar');
 });
