@@ -4,6 +4,9 @@ import { AppStartProvider, type StartedApp } from './app_start';
 import { OruNavigator } from './app_shell/oru_navigator';
 import { CodePopupHost } from './widgets/oru_code_popup/code_popup_host';
 
+// Floating messages rise above the bottom bar instead of covering it.
+const ABOVE_BOTTOM_BAR = { bottom: 'calc(var(--bottom-bar-height) + var(--safe-bottom) + 12px)' };
+
 /** The application object: the app-wide look and the first screen, shown before start-up ends. */
 export function OruApp({ started }: { started: Promise<StartedApp> }) {
   return (
@@ -13,7 +16,13 @@ export function OruApp({ started }: { started: Promise<StartedApp> }) {
           <OruNavigator first="splash" />
         </div>
       </CodePopupHost>
-      <Toaster position="bottom-center" richColors closeButton={false} />
+      <Toaster
+        position="bottom-center"
+        richColors
+        closeButton={false}
+        offset={ABOVE_BOTTOM_BAR}
+        mobileOffset={ABOVE_BOTTOM_BAR}
+      />
     </AppStartProvider>
   );
 }

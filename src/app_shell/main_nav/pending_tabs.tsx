@@ -1,5 +1,0 @@
-import { ComingSoonTab } from '../../screens/coming_soon';
-
-export function ProfilTab() {
-  return <ComingSoonTab title="ORU VERIZIZIZE" showLogo />;
-}
