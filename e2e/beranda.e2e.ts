@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { FakeTranslators } from '../testing/fake_translators.ts';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { home, openHome, snap } from './support/app_pages.ts';
 import { observeSpeech } from './support/observers.ts';
@@ -22,6 +23,12 @@ const FRAME = {
   regional: 'rgb(209, 250, 229)',
   fallback: 'rgb(254, 243, 199)',
 };
+
+function translatorsDown(translators: FakeTranslators): void {
+  for (const fake of [translators.gtx, translators.myMemory, translators.libre]) {
+    fake.mode = { kind: 'status', status: 503 };
+  }
+}
 
 const card = (page: Page, name: string) => home(page).getByRole('article', { name, exact: true });
 
@@ -124,9 +131,7 @@ test('translators down and no backend entry: meja gives four amber FALLBACK card
   page,
   translators,
 }) => {
-  for (const fake of [translators.gtx, translators.myMemory, translators.libre]) {
-    fake.mode = { kind: 'status', status: 503 };
-  }
+  translatorsDown(translators);
   // The seeded dictionary knows "meja"; this backend does not.
   await page.route('**/oru-api/get_kata.php?search=*', (route) =>
     route.fulfill({ json: { status: 'success', data: [] } }),
@@ -209,9 +214,7 @@ test('a slip of the keyboard: FALLBACK cards, a note, and "Maksud Anda: makan?" 
   page,
   translators,
 }) => {
-  for (const fake of [translators.gtx, translators.myMemory, translators.libre]) {
-    fake.mode = { kind: 'status', status: 503 };
-  }
+  translatorsDown(translators);
   await openHome(page);
   await translate(page, 'mkan');
   await expect(card(page, 'Bugis').getByText('FALLBACK')).toBeVisible();

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { recordingNavigator, renderWithShell } from '../../../testing/render_with_shell.tsx';
-import { LONG_PRESS_MS } from '../use_long_press';
+import { holdPastLongPress } from '../../../testing/long_press.ts';
 import { openSandi, OruHeaderWithBrand } from './index';
 
 describe('OruHeaderWithBrand', () => {
@@ -83,13 +83,7 @@ describe('OruHeaderWithBrand', () => {
     const navigator = recordingNavigator();
     renderWithShell(<OruHeaderWithBrand onBrandTap={() => undefined} />, { navigator });
     const link = screen.getByRole('button', { name: 'Semaphore' });
-    vi.useFakeTimers();
-    try {
-      fireEvent.pointerDown(link, { button: 0, clientX: 5, clientY: 5, pointerType: 'touch' });
-      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
-    } finally {
-      vi.useRealTimers();
-    }
+    holdPastLongPress(link);
     // Open while the finger is still down.
     const dialog = await screen.findByRole('dialog', { name: 'SEMAPHORE A-Z' });
     fireEvent.pointerUp(link, { pointerType: 'touch' });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startLoopbackServer } from '../../../testing/loopback_server.ts';
 import { perFile } from '../../../testing/per_file.ts';
 import { createTestPlatform } from '../../../testing/test_platform.ts';
 import { renderWithShell } from '../../../testing/render_with_shell.tsx';
-import { LONG_PRESS_MS } from '../use_long_press';
+import { holdPastLongPress } from '../../../testing/long_press.ts';
 import { SponsorUniform } from './index';
 
 // A backend whose ad feeds are set per test.
@@ -75,13 +75,7 @@ describe('SponsorUniform', () => {
     };
     const { strip, platform } = await renderStrip('semaphore');
     const tile = within(strip).getByRole('button', { name: 'Sponsor Bendera' });
-    vi.useFakeTimers();
-    try {
-      fireEvent.pointerDown(tile, { button: 0, clientX: 9, clientY: 9, pointerType: 'touch' });
-      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
-    } finally {
-      vi.useRealTimers();
-    }
+    holdPastLongPress(tile);
     await waitFor(() => expect(platform.links.opened).toEqual(['https://bendera.example/']));
     fireEvent.pointerUp(tile, { pointerType: 'touch' });
     fireEvent.click(tile);
