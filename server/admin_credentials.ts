@@ -104,7 +104,13 @@ export async function ensureAdminCredentials(options: {
 async function write(file: string, credentials: AdminCredentials): Promise<AdminCredentials> {
   await fs.mkdir(path.dirname(file), { recursive: true });
   const temp = `${file}.${process.pid}.tmp`;
-  await fs.writeFile(temp, JSON.stringify(credentials, null, 2) + '\n', { mode: 0o600 });
-  await fs.rename(temp, file);
+  try {
+    await fs.writeFile(temp, JSON.stringify(credentials, null, 2) + '\n', { mode: 0o600 });
+    await fs.rename(temp, file);
+  } catch (error) {
+    // A full disk leaves half a file behind; the kept credentials stay as they were.
+    await fs.rm(temp, { force: true });
+    throw error;
+  }
   return credentials;
 }

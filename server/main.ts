@@ -1,4 +1,10 @@
-import { configFromEnv } from './config.ts';
-import { serve } from './serve.ts';
+import { configFromEnv, type ServerConfig } from './config.ts';
+import { failStart, serve } from './serve.ts';
 
-await serve(configFromEnv(process.env));
+let config: ServerConfig;
+try {
+  config = configFromEnv(process.env);
+} catch (error) {
+  failStart(error, '');
+}
+await serve(config);

@@ -111,7 +111,7 @@ export class KataRepository {
     const kunci = kataKunci(input.kata_indonesia);
     const values: Record<string, string | null> = {
       kunci,
-      kata_indonesia: input.kata_indonesia.trim(),
+      kata_indonesia: input.kata_indonesia.trim().normalize('NFC'),
     };
     for (const column of RENDERING_COLUMNS) values[column] = input.renderings[column] ?? null;
     return this.db.transaction(() => {
@@ -126,7 +126,7 @@ export class KataRepository {
   /** Puts an entry into a pack (creating the pack), after its existing entries. */
   saveInPack(kataId: number, pack: PackInput): void {
     this.db.transaction(() => {
-      const nama = pack.nama.trim();
+      const nama = pack.nama.trim().normalize('NFC');
       const row = this.upsertPack.get(kataKunci(nama), nama, pack.kategori);
       if (row === undefined) throw new Error('saving the pack returned no id');
       this.addToPack.run(row.id, kataId);

@@ -1,5 +1,6 @@
 import type { Db } from './database.ts';
 import { FotoStore } from './foto_store.ts';
+import { composeHeadwords } from './headword_nfc.ts';
 import { IklanRepository } from './iklan_repository.ts';
 import { KataRepository } from './kata_repository.ts';
 
@@ -11,6 +12,7 @@ export interface Repositories {
 }
 
 export function repositoriesOn(db: Db, dataDir: string): Repositories {
+  composeHeadwords(db);
   return {
     kata: new KataRepository(db),
     iklan: new IklanRepository(db),

@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { relayRoutes } from './relay.ts';
+import { DATA_CONTENT_POLICY } from '../security_headers.ts';
+import { relayedType, relayRoutes } from './relay.ts';
 import {
   readRelayAnswer,
   RELAY_BATCH_MAX_BODY,
@@ -145,6 +146,63 @@ describe('translator relay', () => {
     }
   });
 
+  it.each([
+    ['application/json; charset=UTF-8', 'application/json; charset=utf-8'],
+    ['application/problem+json', 'application/json; charset=utf-8'],
+    ['text/javascript; charset=ISO-8859-1', 'application/json; charset=iso-8859-1'],
+    ['text/html; charset=utf-8', 'text/plain; charset=utf-8'],
+    ['application/xhtml+xml', 'text/plain; charset=utf-8'],
+    ['image/svg+xml', 'text/plain; charset=utf-8'],
+    ['application/jsonp', 'text/plain; charset=utf-8'],
+    [null, 'text/plain; charset=utf-8'],
+  ])('answers an upstream %s as %s', (upstream, relayed) => {
+    expect(relayedType(upstream)).toBe(relayed);
+  });
+
+  it("never serves an upstream page as a page on the app's origin", async () => {
+    fx.translators.gtx.mode = { kind: 'malformed', body: '<html><script>alert(1)</script>' };
+    const response = await fetch(`${fx.server.baseUrl}/relay/gtx/translate_a/single?q=x`);
+    expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toBe(DATA_CONTENT_POLICY);
+    expect(await response.text()).toBe('<html><script>alert(1)</script>');
+  });
+
+  it('gives each client address a bounded share, then 429 without asking upstream', async () => {
+    const app = Fastify();
+    await app.register(relayRoutes, {
+      upstreams: {
+        gtx: fx.translators.gtx.baseUrl,
+        myMemory: fx.translators.myMemory.baseUrl,
+        libre: fx.translators.libre.baseUrl,
+      },
+      rate: { burst: 2, perSecond: 0.01 },
+    });
+    try {
+      const ask = (remoteAddress: string) =>
+        app.inject({ url: '/relay/mymemory/get?q=makan&langpair=id|en', remoteAddress });
+      const statuses = [];
+      for (const from of ['10.0.0.1', '10.0.0.1', '10.0.0.1', '10.0.0.2']) {
+        statuses.push((await ask(from)).statusCode);
+      }
+      expect(statuses).toEqual([200, 200, 429, 200]);
+      expect(Number((await ask('10.0.0.1')).headers['retry-after'])).toBeGreaterThan(0);
+      // A batch is counted request by request: the one token left serves the first only.
+      const batch = await app.inject({
+        method: 'POST',
+        url: RELAY_BATCH_PATH,
+        headers: { 'content-type': 'application/json' },
+        payload: relayBatchBody([myMemoryGet('q=a'), myMemoryGet('q=b')]),
+        remoteAddress: '10.0.0.2',
+      });
+      const lines = linesOf(batch.body).sort((a, b) => a.index - b.index);
+      expect(lines.map((line) => line.status)).toEqual([200, 429]);
+      expect(fx.translators.myMemory.requests).toHaveLength(4);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('keeps the typed text out of the request log', async () => {
     await fetch(`${fx.server.baseUrl}/relay/mymemory/get?q=rahasia&langpair=id|en`);
     const line = fx.server.logLines.findLast((l) => l.includes('/relay/mymemory/get'));
@@ -199,6 +257,17 @@ const upstreamRequests = () => [
 ];
 
 describe('translator relay, batches', () => {
+  it('answers a batch with the security headers of every data answer', async () => {
+    const response = await fetch(fx.server.baseUrl + RELAY_BATCH_PATH, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: relayBatchBody([myMemoryGet('q=makan&langpair=id|en')]),
+    });
+    await response.text();
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toBe(DATA_CONTENT_POLICY);
+  });
+
   it('sends every request upstream and answers each at its place with its own status', async () => {
     fx.translators.gtx.translations.set('makan siang & minum', 'ja', '昼食と飲み物');
     fx.translators.libre.translations.set('makan', 'ko', '먹다');

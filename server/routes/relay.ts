@@ -16,6 +16,7 @@ import {
 } from '../../src/contract/translator_hosts.ts';
 import { decodeBody } from '../../src/platform/http.ts';
 import type { ServerConfig } from '../config.ts';
+import { TokenBuckets, type BucketRate } from '../token_buckets.ts';
 
 /*
  * The translator relay: a browser cannot call the Google endpoint itself (it sends no CORS
@@ -28,7 +29,16 @@ export interface RelayOptions {
   readonly upstreams: ServerConfig['upstreams'];
   /** How long an upstream may take; 8 s, as long as the app itself waits. */
   readonly timeoutMs?: number;
+  /** Upstream requests one client address may have relayed; tests lower it. */
+  readonly rate?: BucketRate;
 }
+
+/**
+ * One word on the home screen takes about 14 upstream requests (up to three times that when
+ * services fail over), alone or in batches: a burst of 200 and 4 a second keep a learner going
+ * and a bulk user out.
+ */
+export const RELAY_RATE: BucketRate = { burst: 200, perSecond: 4 };
 
 /** One of the three requests the relay passes on. */
 interface Upstream {
@@ -42,6 +52,8 @@ interface Answer {
   readonly status: number;
   readonly contentType: string | null;
   readonly body: Buffer;
+  /** Seconds until the client may ask again, for a refusal of too many requests. */
+  readonly retryAfterS?: number;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -89,6 +101,20 @@ async function readCapped(response: Response): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+/**
+ * The type of a relayed answer: JSON for what the upstream calls JSON (or script), else plain
+ * text, in the upstream's character set; never HTML or script on the app's own origin.
+ */
+export function relayedType(upstream: string | null): string {
+  const type = upstream ?? '';
+  const charset = /;\s*charset="?([\w.:-]+)"?/i.exec(type)?.[1]?.toLowerCase() ?? 'utf-8';
+  const json =
+    /^\s*(?:application\/(?:[\w.-]+\+)?json|text\/json|(?:text|application)\/javascript)\s*(?:;|$)/i.test(
+      type,
+    );
+  return `${json ? 'application/json' : 'text/plain'}; charset=${charset}`;
+}
+
 function isJsonText(text: string): boolean {
   try {
     JSON.parse(text);
@@ -121,12 +147,16 @@ function pathOf(url: string): string {
 function send(reply: FastifyReply, answer: Answer): FastifyReply {
   reply.code(answer.status).header('Cache-Control', 'no-store');
   if (answer.contentType !== null) reply.header('Content-Type', answer.contentType);
+  if (answer.retryAfterS !== undefined) reply.header('Retry-After', String(answer.retryAfterS));
   return reply.send(answer.body);
 }
 
 export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options) => {
   const timeoutMs = options.timeoutMs ?? TRANSLATOR_TIMEOUT_MS;
   const allowed = upstreamsByPath(options.upstreams);
+  // Only for the app's own translations: each client address gets a bounded share, counted per
+  // upstream request, whether it comes alone or in a batch.
+  const buckets = new TokenBuckets(options.rate ?? RELAY_RATE);
 
   // A JSON body is taken as text, to go on as it came; no other kind of body is taken.
   app.removeAllContentTypeParsers();
@@ -136,13 +166,19 @@ export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options
   });
 
   /** One request through the allow-list to its upstream; never throws. */
-  async function relay(request: RelayRequest, cancelled?: AbortSignal): Promise<Answer> {
+  async function relay(
+    request: RelayRequest,
+    client: string,
+    cancelled?: AbortSignal,
+  ): Promise<Answer> {
     const upstream = allowed.get(pathOf(request.url));
     if (upstream === undefined || upstream.method !== request.method) {
       return refusal(404, 'not found');
     }
     const refused = refusalOf(request);
     if (refused !== null) return refused;
+    const waitS = buckets.take(client);
+    if (waitS > 0) return { ...refusal(429, 'too many translation requests'), retryAfterS: waitS };
     const query = queryOf(request.url);
     const timeout = AbortSignal.timeout(timeoutMs);
     try {
@@ -157,7 +193,8 @@ export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options
         },
       );
       const body = await readCapped(response);
-      return { status: response.status, contentType: response.headers.get('content-type'), body };
+      const contentType = relayedType(response.headers.get('content-type'));
+      return { status: response.status, contentType, body };
     } catch (error) {
       if (error instanceof AnswerTooLarge) return refusal(502, 'upstream answer too large');
       if (timeout.aborted) return refusal(504, 'upstream timed out');
@@ -168,12 +205,15 @@ export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options
   for (const [path, upstream] of allowed) {
     if (upstream.method === 'GET') {
       app.get(path, async (request, reply) =>
-        send(reply, await relay({ method: 'GET', url: `${path}?${queryOf(request.url)}` })),
+        send(
+          reply,
+          await relay({ method: 'GET', url: `${path}?${queryOf(request.url)}` }, request.ip),
+        ),
       );
     } else {
       app.post(path, { bodyLimit: RELAY_MAX_BODY }, async (request, reply) => {
         const body = typeof request.body === 'string' ? request.body : undefined;
-        return send(reply, await relay({ method: 'POST', url: path, body }));
+        return send(reply, await relay({ method: 'POST', url: path, body }, request.ip));
       });
     }
   }
@@ -201,7 +241,7 @@ export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options
     });
     await Promise.all(
       batch.requests.map(async (entry, index) => {
-        const answer = await relay(entry, gone.signal);
+        const answer = await relay(entry, request.ip, gone.signal);
         if (out.writableEnded || out.destroyed) return;
         const body = decodeBody(answer.body, answer.contentType);
         out.write(`${JSON.stringify({ index, status: answer.status, body })}\n`);
