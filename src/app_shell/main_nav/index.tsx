@@ -7,6 +7,7 @@ import { BerandaPage } from '../../screens/beranda_page';
 import { useNavigator, type RouteName } from '../navigator_context';
 import { chooseQuestTarget } from '../quest_target';
 import { BelajarTab, EvaluasiTab, KamusTab, ProfilTab } from './later_tabs';
+import { useTabHistory } from './tab_history';
 import styles from './main_nav.module.css';
 import { warmUp } from './run/warm_up';
 import { whenIdle } from './when_idle.web';
@@ -22,22 +23,13 @@ const WARM_ROUTES: readonly RouteName[] = ['sandi', 'vocab_quest'];
  * arrives in idle moments after home is shown, so opening one rarely waits for it.
  */
 export function MainNav() {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [currentIndex, setCurrentIndex] = useTabHistory();
   const [handOff, setHandOff] = useState<HandOff | null>(null);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const navigator = useNavigator();
 
-  const build = useCallback(
-    (index: number) => setBuilt((tabs) => (tabs.has(index) ? tabs : new Set(tabs).add(index))),
-    [],
-  );
-  const show = useCallback(
-    (index: number) => {
-      build(index);
-      setCurrentIndex(index);
-    },
-    [build],
-  );
+  // A tab is built when it is first shown (by the bar, a hand-off or the back gesture).
+  if (!built.has(currentIndex)) setBuilt(new Set(built).add(currentIndex));
 
   // Effects wait while the navigation is built behind the splash: this starts once home shows.
   useEffect(
@@ -55,9 +47,9 @@ export function MainNav() {
   const handleFromBeranda = useCallback(
     (bahasa: string, data: HandOffData) => {
       setHandOff(handOffFromBeranda(bahasa, data));
-      show(1);
+      setCurrentIndex(1);
     },
-    [show],
+    [setCurrentIndex],
   );
 
   const startQuest = useCallback(
@@ -96,7 +88,7 @@ export function MainNav() {
           {built.has(index) && <Suspense fallback={<TabLoading />}>{screen}</Suspense>}
         </section>
       ))}
-      <OruBottomNav currentIndex={currentIndex} onTap={show} />
+      <OruBottomNav currentIndex={currentIndex} onTap={setCurrentIndex} />
     </main>
   );
 }
