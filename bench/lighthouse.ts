@@ -170,8 +170,13 @@ function traceFacts(trace: Artifacts['Trace']): TraceFacts {
   const timer = events.find(
     (e) => e.name === 'TimerInstall' && data(e).timeout === SPLASH_TIMER_MS,
   );
+  // Timer ids count per context (the service worker has its own): match the frame too.
   const fired = events.find(
-    (e) => e.name === 'TimerFire' && timer !== undefined && data(e).timerId === data(timer).timerId,
+    (e) =>
+      e.name === 'TimerFire' &&
+      timer !== undefined &&
+      data(e).timerId === data(timer).timerId &&
+      data(e).frame === data(timer).frame,
   );
   const candidates = events.filter((e) => e.name === 'largestContentfulPaint::Candidate');
   const last = candidates.at(-1);
