@@ -3,6 +3,7 @@ import { mkdirSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.ts';
+import { stripRendition } from './foto_rendition.ts';
 import type { ImageType } from './image_type.ts';
 
 /** Stored photo names: 32 random hex digits and the extension of the sniffed type. */
@@ -19,6 +20,21 @@ export const UNUSED_FOTO_GRACE_MS = 24 * 60 * 60_000;
 
 /** What a write in progress leaves beside a photo until it is renamed into place. */
 const TEMP_SUFFIX = '.tmp';
+
+/** A photo's copy at the sponsor strip's size is the photo's name with this added. */
+const STRIP_COPY_SUFFIX = '.strip.webp';
+
+/** The photo a file of the directory belongs to (itself, or the photo it is a copy of), or null. */
+function photoOfFile(name: string): string | null {
+  const photo = name.endsWith(STRIP_COPY_SUFFIX) ? name.slice(0, -STRIP_COPY_SUFFIX.length) : name;
+  return FOTO_NAME.test(photo) ? photo : null;
+}
+
+const isFile = (file: string) =>
+  fs.stat(file).then(
+    (stat) => stat.isFile(),
+    () => false,
+  );
 
 export interface StoredFoto {
   readonly nama: string;
@@ -67,17 +83,57 @@ export class FotoStore {
       await Promise.all([fs.rm(temp, { force: true }), fs.rm(file, { force: true })]);
       throw error;
     }
+    await this.writeStripCopy(nama, bytes);
     return FOTO_PREFIX + nama;
   }
 
   /**
+   * The file of a photo's strip-sized WebP copy, made now if it is missing (photos stored before
+   * copies were made); null when the photo cannot be decoded, so the photo itself is sent.
+   */
+  async stripCopyOf(foto: StoredFoto): Promise<string | null> {
+    const copy = this.stripFileOf(foto.nama);
+    if (await isFile(copy)) return copy;
+    const bytes = await fs.readFile(this.fileOf(foto)).catch(() => null);
+    return bytes !== null && (await this.writeStripCopy(foto.nama, bytes)) ? copy : null;
+  }
+
+  private stripFileOf(nama: string): string {
+    return path.join(this.dir, nama + STRIP_COPY_SUFFIX);
+  }
+
+  private async deleteFiles(nama: string): Promise<void> {
+    await Promise.all([
+      fs.rm(path.join(this.dir, nama), { force: true }),
+      fs.rm(this.stripFileOf(nama), { force: true }),
+    ]);
+  }
+
+  /** Writes the strip copy beside the photo; false when none could be made or written. */
+  private async writeStripCopy(nama: string, bytes: Uint8Array): Promise<boolean> {
+    const file = this.stripFileOf(nama);
+    // Two requests may make the same copy at once; each writes its own temporary file.
+    const temp = `${file}.${randomBytes(4).toString('hex')}${TEMP_SUFFIX}`;
+    try {
+      await fs.writeFile(temp, await stripRendition(bytes), { mode: 0o644 });
+      await fs.rename(temp, file);
+      return true;
+    } catch {
+      await fs.rm(temp, { force: true });
+      return false;
+    }
+  }
+
+  /**
    * Removes what an interrupted write leaves in the photo directory: temporary files, and photo
-   * files the database does not know. Other files are not the server's and stay.
+   * files (or their strip copies) the database does not know. Other files are not the server's
+   * and stay.
    */
   async removeLeftovers(): Promise<number> {
-    const leftovers = (await fs.readdir(this.dir)).filter((name) =>
-      FOTO_NAME.test(name) ? this.byName.get(name) === undefined : name.endsWith(TEMP_SUFFIX),
-    );
+    const leftovers = (await fs.readdir(this.dir)).filter((name) => {
+      const photo = photoOfFile(name);
+      return photo !== null ? this.byName.get(photo) === undefined : name.endsWith(TEMP_SUFFIX);
+    });
     await Promise.all(leftovers.map((name) => fs.rm(path.join(this.dir, name), { force: true })));
     return leftovers.length;
   }
@@ -88,7 +144,7 @@ export class FotoStore {
     const unused = this.unusedBefore.all(cutoff);
     for (const { nama } of unused) {
       this.remove.run(nama);
-      await fs.rm(path.join(this.dir, nama), { force: true });
+      await this.deleteFiles(nama);
     }
     return unused.length;
   }
@@ -110,6 +166,6 @@ export class FotoStore {
     const foto = this.find(location);
     if (foto === null || (this.usedBy.get(location)?.n ?? 0) > 0) return;
     this.remove.run(foto.nama);
-    await fs.rm(this.fileOf(foto), { force: true });
+    await this.deleteFiles(foto.nama);
   }
 }

@@ -173,7 +173,11 @@ describe('seeding', () => {
     expect(ads.map((a) => [a.slot, a.judul, a.tanggal_tayang, a.tanggal_berakhir])).toEqual([
       [1, 'Kopi', '2025-03-07', '2026-03-07'],
     ]);
-    expect(readdirSync(path.join(dir, 'uploads'))).toEqual([ads[0]?.foto.slice('uploads/'.length)]);
+    const stored = ads[0]?.foto.slice('uploads/'.length) ?? '';
+    // The photo and its copy at the sponsor strip's size.
+    expect(readdirSync(path.join(dir, 'uploads')).sort()).toEqual(
+      [stored, `${stored}.strip.webp`].sort(),
+    );
     expect(logs.some((l) => l.startsWith('SEED IKLAN SKIPPED beranda 3'))).toBe(true);
   });
 
