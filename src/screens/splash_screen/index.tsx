@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppStarted } from '../../app_start';
-import { SPLASH_LOGO } from '../../widgets/brand_images';
-import { OruLogo } from '../../widgets/oru_logo';
-import { Spinner } from '../../widgets/spinner';
 import { useNavigator } from '../../app_shell/navigator_context';
-import styles from './splash_screen.module.css';
+import { takeOverFirstFrame } from './first_frame';
+import { SplashView } from './splash_view';
 
 export const SPLASH_MS = 2000;
 
@@ -16,7 +14,10 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const started = useAppStarted();
   const [shownLongEnough, setShownLongEnough] = useState(false);
+  const view = useRef<HTMLElement>(null);
 
+  // Before the browser paints: the page's first frame showed this splash already.
+  useLayoutEffect(() => (view.current ? takeOverFirstFrame(view.current) : undefined), []);
   useEffect(() => {
     // Unmounting clears the timer, so a splash that is gone replaces nothing.
     const timer = window.setTimeout(() => setShownLongEnough(true), SPLASH_MS);
@@ -29,18 +30,5 @@ export function SplashScreen() {
     if (started && shownLongEnough) navigator.replace('main');
   }, [started, shownLongEnough, navigator]);
 
-  return (
-    <main className={styles.splash} aria-busy="true">
-      <OruLogo
-        image={SPLASH_LOGO}
-        className={styles.logo}
-        fallbackClassName={styles.fallbackIcon}
-      />
-      <h1 className={styles.title}>ORU Verizizize</h1>
-      <p className={styles.tagline}>Belajar Bahasa itu Asyik</p>
-      <span className={styles.spinner} role="progressbar" aria-label="Memuat">
-        <Spinner size={30} />
-      </span>
-    </main>
-  );
+  return <SplashView ref={view} />;
 }
