@@ -9,7 +9,7 @@ import { seededRandom } from '../src/platform/clock.ts';
 import { buildServer } from '../server/build_server.ts';
 import { configFromEnv } from '../server/config.ts';
 import { openDatabase } from '../server/oru_api/database.ts';
-import { KataRepository } from '../server/oru_api/kata_repository.ts';
+import { SqliteKataRepository } from '../server/oru_api/kata_repository.ts';
 import { tempDir } from '../testing/temp_dir.ts';
 
 const ENTRIES = 60_000;
@@ -56,7 +56,7 @@ function syntheticWords(count: number): string[] {
 
 function fillDictionary(dataDir: string, words: readonly string[]): void {
   const { db } = openDatabase(dataDir);
-  const kata = new KataRepository(db);
+  const kata = new SqliteKataRepository(db);
   db.transaction(() => {
     for (const word of words) {
       kata.saveKata({

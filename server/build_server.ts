@@ -6,13 +6,12 @@ import { ORU_API_PATH } from '../src/contract/oru_api.ts';
 import { RELAY_PATH } from '../src/contract/translator_hosts.ts';
 import { ensureAdminCredentials, type AdminCredentials } from './admin_credentials.ts';
 import type { ServerConfig } from './config.ts';
-import { openDatabase } from './oru_api/database.ts';
 import { oruApiPlugin } from './oru_api/plugin.ts';
-import { repositoriesOn } from './oru_api/repositories.ts';
 import { relayRoutes } from './routes/relay.ts';
 import { registerRequestLog } from './request_log.ts';
 import { runtimeSettingsRoute } from './routes/runtime_settings.ts';
 import { seedIfFresh } from './seed/seed.ts';
+import { openStorage } from './open_storage.ts';
 
 export interface BuildServerOptions {
   readonly config: ServerConfig;
@@ -33,21 +32,21 @@ const SERVER_PREFIXES = [`${ORU_API_PATH}/`, `${RELAY_PATH}/`];
 export async function buildServer(options: BuildServerOptions): Promise<OruServer> {
   const { config } = options;
   const log = options.log ?? ((line: string) => console.log(line));
-  const credentials = await ensureAdminCredentials({
-    dataDir: config.dataDir,
-    user: config.adminUser,
-    password: config.adminPassword,
-    iterations: options.passwordIterations,
-    announce: log,
-  });
-
+  const storage = await openStorage(config, log);
+  let credentials: AdminCredentials;
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: true });
-  const { db } = openDatabase(config.dataDir);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', () => storage.close());
   try {
+    credentials = await ensureAdminCredentials({
+      store: storage.credentials,
+      user: config.adminUser,
+      password: config.adminPassword,
+      iterations: options.passwordIterations,
+      announce: log,
+    });
     const now = () => new Date();
-    const repositories = repositoriesOn(db, config.dataDir);
-    await seedIfFresh({ db, ...repositories, log, now });
+    const { repositories } = storage;
+    await seedIfFresh({ storage, log, now });
     registerRequestLog(app, log);
 
     app.get('/health', async () => ({ status: 'ok' }));
@@ -65,7 +64,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
       await registerApp(app, config.distDir);
     }
   } catch (error) {
-    db.close();
+    await storage.close();
     throw error;
   }
   return { app, credentials };

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.ts';
 import type { ImageType } from './image_type.ts';
+import type { FotoStore, StoredFoto } from './repositories.ts';
 
 /** Stored photo names: 32 random hex digits and the extension of the sniffed type. */
 export const FOTO_NAME = /^[0-9a-f]{32}\.(?:jpg|png|webp)$/;
@@ -11,17 +12,20 @@ export const FOTO_NAME = /^[0-9a-f]{32}\.(?:jpg|png|webp)$/;
 /** Where photos are kept, relative to the server: the API directory prefixes it when answering. */
 export const FOTO_PREFIX = 'uploads/';
 
-export interface StoredFoto {
-  readonly nama: string;
-  readonly mime: string;
-  readonly ukuran: number;
+/** A fresh random name for a photo of the type. */
+export function newFotoName(type: ImageType): string {
+  return `${randomBytes(16).toString('hex')}.${type.extension}`;
 }
 
-/**
- * Uploaded photos: files under random names in the data directory, registered in the database.
- * A file is reached only through its registered name, never through a path from a request.
- */
-export class FotoStore {
+/** The stored name of a location such as "uploads/…", or null when it names no photo. */
+export function fotoNameOf(location: string): string | null {
+  if (!location.startsWith(FOTO_PREFIX)) return null;
+  const nama = location.slice(FOTO_PREFIX.length);
+  return FOTO_NAME.test(nama) ? nama : null;
+}
+
+/** Uploaded photos as files in the data directory, registered in the embedded database. */
+export class FileFotoStore implements FotoStore {
   readonly dir: string;
   private readonly insert: Statement<[string, string, number, string]>;
   private readonly byName: Statement<[string], StoredFoto>;
@@ -37,9 +41,8 @@ export class FotoStore {
     this.usedBy = db.prepare('SELECT count(*) AS n FROM iklan WHERE foto = ?');
   }
 
-  /** Writes the photo under a fresh random name and returns its location relative to the server. */
   async save(bytes: Uint8Array, type: ImageType): Promise<string> {
-    const nama = `${randomBytes(16).toString('hex')}.${type.extension}`;
+    const nama = newFotoName(type);
     const file = path.join(this.dir, nama);
     const temp = `${file}.tmp`;
     await fs.writeFile(temp, bytes, { mode: 0o644 });
@@ -48,23 +51,23 @@ export class FotoStore {
     return FOTO_PREFIX + nama;
   }
 
-  /** The registered photo of a location such as "uploads/…", or null. */
   find(location: string): StoredFoto | null {
-    if (!location.startsWith(FOTO_PREFIX)) return null;
-    const nama = location.slice(FOTO_PREFIX.length);
-    return FOTO_NAME.test(nama) ? (this.byName.get(nama) ?? null) : null;
+    const nama = fotoNameOf(location);
+    return nama === null ? null : (this.byName.get(nama) ?? null);
   }
 
-  /** The file of a registered photo. */
-  fileOf(foto: StoredFoto): string {
-    return path.join(this.dir, foto.nama);
+  bytesOf(foto: StoredFoto): Promise<Buffer | null> {
+    return fs.readFile(this.fileOf(foto)).catch(() => null);
   }
 
-  /** Deletes a stored photo that no advertisement shows any more. */
   async discardIfUnused(location: string): Promise<void> {
     const foto = this.find(location);
     if (foto === null || (this.usedBy.get(location)?.n ?? 0) > 0) return;
     this.remove.run(foto.nama);
     await fs.rm(this.fileOf(foto), { force: true });
+  }
+
+  private fileOf(foto: StoredFoto): string {
+    return path.join(this.dir, foto.nama);
   }
 }

@@ -1,0 +1,43 @@
+import path from 'node:path';
+import { fileCredentialsStore } from '../admin_credentials.ts';
+import type { Storage } from '../storage.ts';
+import { DATABASE_FILE, openDatabase } from './database.ts';
+import { FileFotoStore } from './foto_store.ts';
+import { SqliteIklanRepository } from './iklan_repository.ts';
+import { SqliteKataRepository } from './kata_repository.ts';
+
+const SEEDED_KEY = 'seeded';
+
+/** The embedded engine: one SQLite file, photos and credentials in the data directory. */
+export function openSqliteStorage(dataDir: string): Storage {
+  const { db } = openDatabase(dataDir);
+  const repositories = {
+    kata: new SqliteKataRepository(db),
+    iklan: new SqliteIklanRepository(db),
+    fotos: new FileFotoStore(db, dataDir),
+  };
+  const seeded = db.prepare('SELECT nilai FROM meta WHERE kunci = ?');
+  const markSeeded = db.prepare('INSERT INTO meta (kunci, nilai) VALUES (?, ?)');
+  return {
+    description: path.join(dataDir, DATABASE_FILE),
+    repositories,
+    credentials: fileCredentialsStore(dataDir),
+    async seedOnce(fill) {
+      if (seeded.get(SEEDED_KEY) !== undefined) return false;
+      // Only this process opens the file, and it serves nothing before the seed is done.
+      db.exec('BEGIN');
+      try {
+        await fill(repositories);
+        markSeeded.run(SEEDED_KEY, new Date().toISOString());
+        db.exec('COMMIT');
+      } catch (error) {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        throw error;
+      }
+      return true;
+    },
+    async close() {
+      db.close();
+    },
+  };
+}

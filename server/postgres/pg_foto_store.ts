@@ -1,0 +1,44 @@
+import { FOTO_PREFIX, fotoNameOf, newFotoName } from '../oru_api/foto_store.ts';
+import type { ImageType } from '../oru_api/image_type.ts';
+import type { FotoStore, StoredFoto } from '../oru_api/repositories.ts';
+import { preparedStatement, type Sql } from './pg_sql.ts';
+
+const INSERT = preparedStatement(
+  'INSERT INTO foto (nama, mime, ukuran, isi) VALUES ($1, $2, $3, $4)',
+);
+const BY_NAME = preparedStatement('SELECT nama, mime, ukuran FROM foto WHERE nama = $1');
+const BYTES = preparedStatement('SELECT isi FROM foto WHERE nama = $1');
+const DISCARD_UNUSED = preparedStatement(
+  'DELETE FROM foto WHERE nama = $1 AND NOT EXISTS (SELECT 1 FROM iklan WHERE foto = $2)',
+);
+
+/**
+ * Uploaded photos as rows of the database, so every replica reaches them without a shared disk;
+ * a photo is dropped only by a statement that itself sees no advertisement showing it.
+ */
+export class PgFotoStore implements FotoStore {
+  constructor(private readonly sql: Sql) {}
+
+  async save(bytes: Uint8Array, type: ImageType): Promise<string> {
+    const nama = newFotoName(type);
+    await this.sql.rows(INSERT, [nama, type.mime, bytes.length, bytes]);
+    return FOTO_PREFIX + nama;
+  }
+
+  async find(location: string): Promise<StoredFoto | null> {
+    const nama = fotoNameOf(location);
+    if (nama === null) return null;
+    const [foto] = await this.sql.rows<StoredFoto>(BY_NAME, [nama]);
+    return foto ?? null;
+  }
+
+  async bytesOf(foto: StoredFoto): Promise<Buffer | null> {
+    const [row] = await this.sql.rows<{ isi: Buffer }>(BYTES, [foto.nama]);
+    return row?.isi ?? null;
+  }
+
+  async discardIfUnused(location: string): Promise<void> {
+    const nama = fotoNameOf(location);
+    if (nama !== null) await this.sql.rows(DISCARD_UNUSED, [nama, location]);
+  }
+}

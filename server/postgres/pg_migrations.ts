@@ -1,0 +1,73 @@
+import { KATA_COLUMNS } from '../oru_api/kata_columns.ts';
+
+const RENDERINGS = KATA_COLUMNS.filter((column) => column !== 'kata_indonesia')
+  .map((column) => `${column} text`)
+  .join(',\n    ');
+
+/**
+ * Schema versions of the PostgreSQL engine in order; a released entry is never edited, a change
+ * is a new entry. Headword keys sort by code point ("C"), as the embedded engine sorts them.
+ */
+export const PG_MIGRATIONS: readonly string[] = [
+  `
+  CREATE EXTENSION IF NOT EXISTS pg_trgm;
+  CREATE TABLE kata (
+    id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    kunci text COLLATE "C" NOT NULL UNIQUE,
+    kata_indonesia text NOT NULL,
+    ${RENDERINGS},
+    -- The name of the first pack the word was filed in.
+    pack_nama text
+  );
+  -- Headwords sharing their first three characters, shortest first: a search for a beginning of
+  -- three characters or more walks them in answer order and stops at its first matches.
+  CREATE INDEX kata_awal ON kata (left(kunci, 3), length(kunci), kunci);
+  -- Every headword, shortest first, for beginnings and pieces shorter than that.
+  CREATE INDEX kata_panjang ON kata (length(kunci), kunci);
+  -- The trigrams of every headword, for pieces of three characters or more.
+  CREATE INDEX kata_gram ON kata USING gin (kunci gin_trgm_ops);
+
+  CREATE TABLE pack (
+    id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    kunci text COLLATE "C" NOT NULL UNIQUE,
+    nama text NOT NULL,
+    kategori text
+  );
+  CREATE TABLE pack_kata (
+    id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    pack_id integer NOT NULL REFERENCES pack (id) ON DELETE CASCADE,
+    kata_id integer NOT NULL REFERENCES kata (id) ON DELETE CASCADE,
+    UNIQUE (pack_id, kata_id)
+  );
+  CREATE INDEX pack_kata_urut ON pack_kata (pack_id, id);
+  CREATE INDEX pack_kata_kata ON pack_kata (kata_id, id);
+
+  -- Photos live in the database, so every replica serves every photo.
+  CREATE TABLE foto (
+    nama text PRIMARY KEY,
+    mime text NOT NULL,
+    ukuran integer NOT NULL,
+    isi bytea NOT NULL,
+    dibuat timestamptz NOT NULL DEFAULT now()
+  );
+  CREATE TABLE iklan (
+    id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    judul text NOT NULL,
+    deskripsi text NOT NULL,
+    foto text NOT NULL,
+    link_url text NOT NULL,
+    feed text NOT NULL,
+    slot smallint NOT NULL CHECK (slot BETWEEN 1 AND 3),
+    -- Dates as the API writes them, year-MM-dd, compared as text like the embedded engine does.
+    tanggal_tayang text NOT NULL,
+    tanggal_berakhir text NOT NULL,
+    is_active smallint NOT NULL CHECK (is_active IN (0, 1)),
+    dibuat timestamptz NOT NULL DEFAULT now(),
+    UNIQUE (feed, slot)
+  );
+  CREATE TABLE meta (
+    kunci text PRIMARY KEY,
+    nilai text NOT NULL
+  );
+  `,
+];
