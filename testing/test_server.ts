@@ -24,7 +24,9 @@ type ServerOptions = Partial<Omit<BuildServerOptions, 'config'>> & { distDir?: s
 /** The real server on a fresh data directory (and database, on PostgreSQL), not yet listening. */
 async function buildOnFreshData(env: NodeJS.ProcessEnv, options: ServerOptions) {
   const data = tempDir();
-  const engine = await freshEngineEnv();
+  // Replicas are given one database; any other server gets a fresh one of its own.
+  const engine =
+    env.ORU_DATABASE_URL === undefined ? await freshEngineEnv() : { env: {}, drop: async () => {} };
   const base = configFromEnv({
     ORU_DATA_DIR: data.dir,
     ORU_ADMIN_PASSWORD: 'rahasia-uji',

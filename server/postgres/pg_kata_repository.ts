@@ -21,8 +21,14 @@ const STARTING_LONG = plannedStatement(
   `SELECT ${ENTRY_COLUMNS} FROM kata k
    WHERE left(k.kunci, ${AWAL}) = $1 AND k.kunci > $2 AND k.kunci < $3 ${SHORTER_FIRST} LIMIT $4`,
 );
+// Walking every headword in answer order finds a common beginning at once; the check first
+// (the next headword after the text, one step in the key index) keeps a beginning that no
+// headword has from reading them all.
 const STARTING_SHORT = plannedStatement(
-  `SELECT ${ENTRY_COLUMNS} FROM kata k WHERE k.kunci > $1 AND k.kunci < $2 ${SHORTER_FIRST} LIMIT $3`,
+  `SELECT ${ENTRY_COLUMNS} FROM kata k
+   WHERE k.kunci > $1 AND k.kunci < $2
+   AND (SELECT s.kunci FROM kata s WHERE s.kunci > $1 ORDER BY s.kunci LIMIT 1) < $2
+   ${SHORTER_FIRST} LIMIT $3`,
 );
 // Containing but not starting with the text; the trigram index finds the candidates.
 const CONTAINING_LONG = plannedStatement(
@@ -30,7 +36,9 @@ const CONTAINING_LONG = plannedStatement(
    WHERE k.kunci LIKE $1 AND strpos(k.kunci, $2) > 1 ${SHORTER_FIRST} LIMIT $3`,
 );
 const CONTAINING_SHORT = plannedStatement(
-  `SELECT ${ENTRY_COLUMNS} FROM kata k WHERE strpos(k.kunci, $1) > 1 ${SHORTER_FIRST} LIMIT $2`,
+  `SELECT ${ENTRY_COLUMNS} FROM kata k
+   WHERE kata_potongan_pendek(k.kunci) @> ARRAY[$1::text] AND strpos(k.kunci, $1) > 1
+   ${SHORTER_FIRST} LIMIT $2`,
 );
 const TOTAL = preparedStatement('SELECT count(*)::integer AS n FROM kata');
 const PACK = preparedStatement(

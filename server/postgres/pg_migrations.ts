@@ -25,7 +25,18 @@ export const PG_MIGRATIONS: readonly string[] = [
   -- Every headword, shortest first, for beginnings and pieces shorter than that.
   CREATE INDEX kata_panjang ON kata (length(kunci), kunci);
   -- The trigrams of every headword, for pieces of three characters or more.
-  CREATE INDEX kata_gram ON kata USING gin (kunci gin_trgm_ops);
+  CREATE INDEX kata_gram ON kata USING gin (kunci gin_trgm_ops) WITH (fastupdate = off);
+  -- The pieces of one and two characters of every headword, so that a short piece that no
+  -- headword holds is answered at once instead of by reading them all.
+  CREATE FUNCTION kata_potongan_pendek(kunci text) RETURNS text[]
+    LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE
+    AS $$
+      SELECT ARRAY(
+        SELECT DISTINCT substr(kunci, i, n)
+        FROM generate_series(1, 2) AS n, generate_series(1, length(kunci) - n + 1) AS i
+      )
+    $$;
+  CREATE INDEX kata_pendek ON kata USING gin (kata_potongan_pendek(kunci)) WITH (fastupdate = off);
 
   CREATE TABLE pack (
     id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
