@@ -64,23 +64,13 @@ test('the clear button shows exactly while the field has text, and a blank field
   await expect(panel.getByRole('button', { name: 'Bersihkan' })).toHaveCount(0);
 });
 
-test('tabs still to come say so under the brand header, and typed text survives a switch', async ({
-  page,
-}) => {
+test('typed text survives a switch to another tab and back', async ({ page }) => {
   await openHome(page);
   await home(page).getByRole('textbox').fill('selamat pagi');
-  for (const [tab, title] of [
-    ['Kamus', 'KAMUS'],
-    ['Profil', 'ORU VERIZIZIZE'],
-  ] as const) {
-    await page.getByRole('tab', { name: tab }).click();
-    const panel = page.getByRole('tabpanel', { name: tab });
-    await expect(panel.getByRole('heading', { name: title, exact: true })).toBeVisible();
-    await expect(panel.getByRole('heading', { name: 'Segera hadir' })).toBeVisible();
-    await expect(home(page)).toBeHidden();
-  }
-  await snap(page, 'tab_coming_soon');
-  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('tab', { name: 'Profil' }).click();
+  const panel = page.getByRole('tabpanel', { name: 'Profil' });
+  await expect(panel.getByRole('heading', { name: 'Login Admin' })).toBeVisible();
+  await expect(home(page)).toBeHidden();
   await page.getByRole('tab', { name: 'Beranda' }).click();
   await expect(home(page).getByRole('textbox')).toHaveValue('selamat pagi');
 });

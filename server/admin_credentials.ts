@@ -2,7 +2,7 @@ import { pbkdf2, randomBytes, timingSafeEqual } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { isPasswordHash, type PasswordHash } from '../src/contract/password_hash.ts';
+import { isPasswordHash, type PasswordHash } from './password_hash.ts';
 import { isJsonObject } from '../src/shared/json_reader.ts';
 
 const pbkdf2Async = promisify(pbkdf2);

@@ -38,19 +38,14 @@ describe('server skeleton', () => {
     expect(requestLines[0]).toMatch(/^GET \/health 200 [\d.]+ms$/);
   });
 
-  it('serves the runtime settings with the password only as a verifiable hash', async () => {
+  it('serves the runtime settings without the password or its hash', async () => {
     const server = await started({
       ORU_ADMIN_USER: 'pengurus',
       ORU_ADMIN_PASSWORD: 'kata-sandi-uji',
     });
     const response = await server.request(`/runtime-settings.json`);
-    const text = await response.text();
-    expect(text).not.toContain('kata-sandi-uji');
-    const settings = JSON.parse(text);
-    expect(settings).toMatchObject({ backendBaseUrl: '', adminUser: 'pengurus' });
-    expect(settings.adminPasswordHash.algorithm).toBe('PBKDF2-SHA256');
-    expect(await verifyPassword('kata-sandi-uji', settings.adminPasswordHash)).toBe(true);
-    expect(await verifyPassword('kata-sandi-salah', settings.adminPasswordHash)).toBe(false);
+    expect(await response.json()).toEqual({ backendBaseUrl: '', adminUser: 'pengurus' });
+    expect(response.headers.get('cache-control')).toBe('no-cache');
   });
 
   it('generates a password once when none is set and keeps only its hash', async () => {

@@ -5,6 +5,9 @@ import { PlatformProvider } from './platform/platform_context';
 import { OruNavigator } from './app_shell/oru_navigator';
 import { CodePopupHost } from './widgets/oru_code_popup/code_popup_host';
 
+// Floating messages rise above the bottom bar instead of covering it.
+const ABOVE_BOTTOM_BAR = { bottom: 'calc(var(--bottom-bar-height) + var(--safe-bottom) + 12px)' };
+
 /** The application object: the app-wide look and the first screen. */
 export function OruApp({ platform }: { platform: Platform }) {
   return (
@@ -14,7 +17,13 @@ export function OruApp({ platform }: { platform: Platform }) {
           <OruNavigator first="splash" />
         </div>
       </CodePopupHost>
-      <Toaster position="bottom-center" richColors closeButton={false} />
+      <Toaster
+        position="bottom-center"
+        richColors
+        closeButton={false}
+        offset={ABOVE_BOTTOM_BAR}
+        mobileOffset={ABOVE_BOTTOM_BAR}
+      />
     </PlatformProvider>
   );
 }

@@ -27,6 +27,19 @@ if (typeof globalThis.ResizeObserver !== 'function') {
 if (!('fonts' in document)) {
   Object.defineProperty(document, 'fonts', { value: new EventTarget() });
 }
+// jsdom's Blob, File and FormData are not the ones Node's fetch can send (a multipart upload
+// would hang) or URL.createObjectURL takes; a browser has one kind of each, so tests use Node's,
+// taken from what Node's own Response makes.
+{
+  const NodeBlob = (await new Response('').blob()).constructor as typeof Blob;
+  const form = await new Response('', {
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  }).formData();
+  form.append('file', new NodeBlob([]), 'probe');
+  const NodeFile = (form.get('file') as File).constructor as typeof File;
+  Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: form.constructor });
+}
+
 // jsdom lays nothing out, so there is nothing to scroll.
 if (typeof Element.prototype.scrollTo !== 'function') {
   Element.prototype.scrollTo = () => undefined;

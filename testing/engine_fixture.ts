@@ -5,6 +5,7 @@ import { defaultSettings, type AppSettings } from '../src/platform/settings.ts';
 import type { TranslatorHosts } from '../src/contract/translator_hosts.ts';
 import { FakeKataBackend } from './fake_kata_backend.ts';
 import { startFakeTranslators, type FakeTranslators } from './fake_translators.ts';
+import { deadUrl } from './loopback_server.ts';
 
 /** What the translation engine takes from the platform, wired to loopback fakes. */
 export interface EngineDeps {
@@ -46,4 +47,14 @@ export async function startEngineFixture(): Promise<EngineFixture> {
     },
   };
   return fixture;
+}
+
+/** The same dependencies with no network at all: the backend and every translator unreachable. */
+export async function offlineDeps(deps: EngineDeps): Promise<EngineDeps> {
+  const dead = await deadUrl();
+  return {
+    ...deps,
+    settings: defaultSettings(dead),
+    translators: { gtx: dead, myMemory: dead, libre: dead },
+  };
 }

@@ -7,37 +7,41 @@ export interface SentRequest {
 }
 
 /**
- * The same client, keeping a list of what it was asked; `maxTimeoutMs` shortens every time-out,
- * so that a test of a hanging service does not wait the real seconds.
+ * The same client, keeping a list of what it was asked and counting the requests still waiting
+ * for their answer; `maxTimeoutMs` shortens every time-out, so that a test of a hanging service
+ * does not wait the real seconds.
  */
 export function recordingHttp(
   http: HttpClient,
   maxTimeoutMs = Infinity,
-): { http: HttpClient; sent: SentRequest[] } {
+): { http: HttpClient; sent: SentRequest[]; pending: () => number } {
   const sent: SentRequest[] = [];
-  const shorten = (options: HttpRequestOptions): HttpRequestOptions => ({
-    ...options,
-    timeoutMs: Math.min(options.timeoutMs, maxTimeoutMs),
-  });
+  let pending = 0;
+  const send = <T>(
+    method: SentRequest['method'],
+    url: string,
+    options: HttpRequestOptions,
+    request: (shortened: HttpRequestOptions) => Promise<T>,
+  ): Promise<T> => {
+    sent.push({ method, url, options });
+    pending += 1;
+    return request({ ...options, timeoutMs: Math.min(options.timeoutMs, maxTimeoutMs) }).finally(
+      () => {
+        pending -= 1;
+      },
+    );
+  };
   return {
     sent,
+    pending: () => pending,
     http: {
-      get(url, options) {
-        sent.push({ method: 'GET', url, options });
-        return http.get(url, shorten(options));
-      },
-      postJson(url, body, options) {
-        sent.push({ method: 'POST', url, options });
-        return http.postJson(url, body, shorten(options));
-      },
-      postForm(url, fields, options) {
-        sent.push({ method: 'POST', url, options });
-        return http.postForm(url, fields, shorten(options));
-      },
-      postMultipart(url, fields, file, options) {
-        sent.push({ method: 'POST', url, options });
-        return http.postMultipart(url, fields, file, shorten(options));
-      },
+      get: (url, options) => send('GET', url, options, (o) => http.get(url, o)),
+      postJson: (url, body, options) =>
+        send('POST', url, options, (o) => http.postJson(url, body, o)),
+      postForm: (url, fields, options) =>
+        send('POST', url, options, (o) => http.postForm(url, fields, o)),
+      postMultipart: (url, fields, file, options) =>
+        send('POST', url, options, (o) => http.postMultipart(url, fields, file, o)),
     },
   };
 }

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { Toaster } from 'sonner';
 import { PlatformProvider } from '../src/platform/platform_context.tsx';
 import { singleIklanService } from '../src/services/iklan_service.ts';
 import { BoxStore } from '../src/store/box_store.ts';
@@ -38,8 +39,8 @@ function testAppServices(
 }
 
 /**
- * Renders a component inside the app's providers, with an observable platform and navigator and
- * the app services (the box store and the one ad service).
+ * Renders a component inside the app's providers and its floating-message host, with an
+ * observable platform and navigator and the app services (the box store and the one ad service).
  */
 export function renderWithShell(
   ui: ReactElement,
@@ -60,6 +61,7 @@ export function renderWithShell(
           <CodePopupHost>{ui}</CodePopupHost>
         </NavigatorContext>
       </AppServicesProvider>
+      <Toaster />
     </PlatformProvider>,
   );
   return { ...result, platform, navigator, services };

@@ -116,16 +116,26 @@ export class AdminGuard {
   }
 }
 
+/**
+ * The answer to an address that must wait: how long in the Retry-After header and, for a
+ * client that sees only the body, in "retry_after" (seconds).
+ */
+export async function answerWait(reply: FastifyReply, retryAfterS = 1): Promise<FastifyReply> {
+  reply.header('Retry-After', String(retryAfterS));
+  return reply.code(429).send({
+    status: 'error',
+    message: 'terlalu banyak percobaan masuk, coba lagi nanti',
+    retry_after: retryAfterS,
+  });
+}
+
 /** A hook that lets only the administrator through. */
 export function requireAdmin(guard: AdminGuard) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const result = await guard.check(request.ip, request.headers.authorization);
     if (result.ok) return;
     if (result.status === 429) {
-      reply.header('Retry-After', String(result.retryAfterS ?? 1));
-      await reply
-        .code(429)
-        .send({ status: 'error', message: 'terlalu banyak percobaan masuk, coba lagi nanti' });
+      await answerWait(reply, result.retryAfterS);
       return;
     }
     reply.header('WWW-Authenticate', 'Basic realm="oru-api", charset="UTF-8"');

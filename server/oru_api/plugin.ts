@@ -11,6 +11,7 @@ import type { Repositories } from './repositories.ts';
 import { getIklanRoute } from '../routes/get_iklan.ts';
 import { getKataRoute } from '../routes/get_kata.ts';
 import { iklanWriteRoutes } from '../routes/iklan_writes.ts';
+import { loginAdminRoute } from '../routes/login_admin.ts';
 import { tambahPackRoute } from '../routes/tambah_pack.ts';
 import { uploadIklanRoute } from '../routes/upload_iklan.ts';
 import { uploadsRoute } from '../routes/uploads.ts';
@@ -97,7 +98,9 @@ export const oruApiPlugin: FastifyPluginAsync<OruApiOptions> = async (app, optio
     reply.code(404).send({ status: 'error', message: 'tidak ditemukan' }),
   );
 
-  const admin = requireAdmin(new AdminGuard(credentials));
+  const guard = new AdminGuard(credentials);
+  const admin = requireAdmin(guard);
+  await app.register(loginAdminRoute, { guard });
   await app.register(getKataRoute, { kata });
   await app.register(getIklanRoute, { config, iklan, now });
   await app.register(uploadIklanRoute, { config, fotos, admin });

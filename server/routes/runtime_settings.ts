@@ -3,7 +3,10 @@ import { RUNTIME_SETTINGS_PATH } from '../../src/contract/runtime_settings.ts';
 import type { AdminCredentials } from '../admin_credentials.ts';
 import type { ServerConfig } from '../config.ts';
 
-/** The app's three settings; the password travels only as its salted hash. */
+/**
+ * What the app reads of its settings: the backend base URL and the administrator's user name.
+ * The password stays here, not even as a hash: the login script checks it.
+ */
 export const runtimeSettingsRoute: FastifyPluginAsync<{
   config: ServerConfig;
   credentials: AdminCredentials;
@@ -13,7 +16,6 @@ export const runtimeSettingsRoute: FastifyPluginAsync<{
     return {
       backendBaseUrl: config.backendUrl,
       adminUser: credentials.user,
-      adminPasswordHash: credentials.passwordHash,
     };
   });
 };

@@ -16,6 +16,8 @@ export const KATA_TIMEOUT_MS = {
   wordByWord: 2000,
   /** The home translation's exact lookup and its closest-match follow-up. */
   homeLookup: 6000,
+  /** The dictionary screen's closest-match lookup. */
+  kamusLookup: 8000,
   count: 4000,
   packPage: 10_000,
 } as const;

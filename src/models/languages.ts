@@ -28,6 +28,8 @@ export interface ForeignBahasa extends Bahasa {
 
 export interface RegionalBahasa extends Bahasa {
   readonly kolom: RegionalColumn;
+  /** ISO 639-3 code of the language for screen readers and fonts; speech uses `kodeTts`. */
+  readonly lang: string;
 }
 
 export const BAHASA_INDONESIA: Bahasa = {
@@ -140,10 +142,38 @@ export const HOME_FOREIGN_LANGUAGES: readonly ForeignBahasa[] = FOREIGN_LANGUAGE
 
 /** No online translator and no romanisation; spoken with the Indonesian voice, one shared flag. */
 export const REGIONAL_LANGUAGES: readonly RegionalBahasa[] = [
-  { bahasa: 'Bugis', bendera: '🏴', kode: 'BG', kodeTts: 'id-ID', kolom: 'kata_bugis' },
-  { bahasa: 'Makassar', bendera: '🏴', kode: 'MK', kodeTts: 'id-ID', kolom: 'kata_makassar' },
-  { bahasa: 'Toraja', bendera: '🏴', kode: 'TR', kodeTts: 'id-ID', kolom: 'kata_toraja' },
-  { bahasa: 'Mandar', bendera: '🏴', kode: 'MD', kodeTts: 'id-ID', kolom: 'kata_mandar' },
+  {
+    bahasa: 'Bugis',
+    bendera: '🏴',
+    kode: 'BG',
+    kodeTts: 'id-ID',
+    kolom: 'kata_bugis',
+    lang: 'bug',
+  },
+  {
+    bahasa: 'Makassar',
+    bendera: '🏴',
+    kode: 'MK',
+    kodeTts: 'id-ID',
+    kolom: 'kata_makassar',
+    lang: 'mak',
+  },
+  {
+    bahasa: 'Toraja',
+    bendera: '🏴',
+    kode: 'TR',
+    kodeTts: 'id-ID',
+    kolom: 'kata_toraja',
+    lang: 'sda',
+  },
+  {
+    bahasa: 'Mandar',
+    bendera: '🏴',
+    kode: 'MD',
+    kodeTts: 'id-ID',
+    kolom: 'kata_mandar',
+    lang: 'mdr',
+  },
 ];
 
 /** The seven languages of the online batch, in the batch's own order. */

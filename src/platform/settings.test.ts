@@ -21,16 +21,16 @@ describe('runtime settings', () => {
     expect(parsed.problems).toHaveLength(problems);
   });
 
-  it('keeps a well-formed password hash and rejects a malformed one', () => {
-    expect(parseSettings({ adminUser: 'admin', adminPasswordHash: hash }, origin).settings).toEqual(
-      {
-        backendBaseUrl: origin,
-        adminUser: 'admin',
-        adminPasswordHash: hash,
-      },
-    );
-    const bad = parseSettings({ adminPasswordHash: { ...hash, iterations: 'many' } }, origin);
-    expect(bad.settings.adminPasswordHash).toBeNull();
-    expect(bad.problems).toEqual(['adminPasswordHash is malformed']);
+  it('keeps the user name and no password hash, saying loudly that one was served', () => {
+    expect(parseSettings({ adminUser: 'admin' }, origin)).toEqual({
+      settings: { backendBaseUrl: origin, adminUser: 'admin' },
+      problems: [],
+    });
+    const served = parseSettings({ adminUser: 'admin', adminPasswordHash: hash }, origin);
+    expect(served.settings).toEqual({ backendBaseUrl: origin, adminUser: 'admin' });
+    expect(served.problems).toEqual([
+      'adminPasswordHash is ignored: serve no password hash, the server checks logins',
+    ]);
+    expect(served.problems.join()).not.toContain(hash.hash);
   });
 });

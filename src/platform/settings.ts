@@ -1,4 +1,3 @@
-import { isPasswordHash, type PasswordHash } from '../contract/password_hash';
 import { RUNTIME_SETTINGS_PATH } from '../contract/runtime_settings';
 import { isJsonObject } from '../shared/json_reader';
 import type { HttpClient } from './http';
@@ -6,12 +5,12 @@ import type { HttpClient } from './http';
 export interface AppSettings {
   /** Scheme and host of the backend, without a trailing "/". */
   readonly backendBaseUrl: string;
+  /** The administrator's user name; the password never reaches the app, the server checks it. */
   readonly adminUser: string;
-  readonly adminPasswordHash: PasswordHash | null;
 }
 
 export function defaultSettings(origin: string): AppSettings {
-  return { backendBaseUrl: stripTrailingSlash(origin), adminUser: '', adminPasswordHash: null };
+  return { backendBaseUrl: stripTrailingSlash(origin), adminUser: '' };
 }
 
 function stripTrailingSlash(url: string): string {
@@ -41,11 +40,12 @@ export function parseSettings(
   if (r.adminUser !== undefined && typeof r.adminUser !== 'string')
     problems.push('adminUser is not text');
 
-  let adminPasswordHash: PasswordHash | null = null;
-  if (isPasswordHash(r.adminPasswordHash)) adminPasswordHash = r.adminPasswordHash;
-  else if (r.adminPasswordHash != null) problems.push('adminPasswordHash is malformed');
+  // A password hash in public settings lets anyone guess the password offline.
+  if (r.adminPasswordHash !== undefined) {
+    problems.push('adminPasswordHash is ignored: serve no password hash, the server checks logins');
+  }
 
-  return { settings: { backendBaseUrl, adminUser, adminPasswordHash }, problems };
+  return { settings: { backendBaseUrl, adminUser }, problems };
 }
 
 /** Reads the runtime settings that the serving host provides; falls back to the defaults. */

@@ -1,14 +1,4 @@
-import { isJsonObject, type JsonObject } from '../shared/json_reader';
-
-/** A decoded answer that confirms a write: status "ok", "success" or "sukses", or success true. */
-export function confirmsSuccess(answer: JsonObject): boolean {
-  return (
-    answer.status === 'ok' ||
-    answer.success === true ||
-    answer.status === 'success' ||
-    answer.status === 'sukses'
-  );
-}
+import { asText, isJsonObject, ownField, type JsonObject } from '../shared/json_reader';
 
 /** The body as a JSON object, or null when it is not one. */
 export function jsonObjectOf(body: string): JsonObject | null {
@@ -20,30 +10,36 @@ export function jsonObjectOf(body: string): JsonObject | null {
   }
 }
 
+/** Words a backend uses to say that a write went through. */
+const SUCCESS_WORDS = ['ok', 'oke', 'okay', 'success', 'sukses', 'berhasil'];
+const SUCCESS_FLAGS: readonly unknown[] = [true, 1, '1', 'true'];
 const NEGATIONS = new Set(['tidak', 'tak', 'belum', 'gagal', 'not']);
 
 /**
- * Whether a plain-text answer announces success: one of `words` standing as a word of its own
- * ("token" or "broken" do not hold "ok") and not negated by the word before it ("tidak berhasil").
+ * Whether a text announces success: a success word standing as a word of its own ("token" or
+ * "broken" do not hold "ok") and not negated by the word before it ("tidak berhasil").
  */
-export function announcesSuccess(body: string, words: readonly string[]): boolean {
-  const tokens = body.toLowerCase().split(/[^\p{L}\p{N}]+/u);
+export function announcesSuccess(text: string): boolean {
+  const tokens = text.toLowerCase().split(/[^\p{L}\p{N}]+/u);
   return tokens.some(
-    (token, index) => words.includes(token) && !NEGATIONS.has(tokens[index - 1] ?? ''),
+    (token, index) => SUCCESS_WORDS.includes(token) && !NEGATIONS.has(tokens[index - 1] ?? ''),
   );
 }
 
-const HAPUS_WORDS = ['ok', 'sukses', 'success', 'berhasil'];
-
 /**
- * A delete answer that confirms: a JSON object judged by its "success" flag or "status" word,
- * any other body by its words.
+ * Whether a status-200 answer confirms a write. A JSON object is judged by its "success" flag
+ * when it has one, else by its "status" word (`doneWords` add the operation's own, such as
+ * "deleted"), else by the words of its "message"; any other body by its words.
  */
-export function confirmsHapus(body: string): boolean {
+export function confirmsWrite(body: string, doneWords: readonly string[] = []): boolean {
   const answer = jsonObjectOf(body);
-  if (answer !== null && ('status' in answer || 'success' in answer)) {
-    const status = typeof answer.status === 'string' ? answer.status.trim().toLowerCase() : '';
-    return answer.success === true || HAPUS_WORDS.includes(status);
+  if (answer === null) return announcesSuccess(body);
+  const flag = ownField(answer, 'success');
+  if (flag !== undefined && flag !== null) return SUCCESS_FLAGS.includes(flag);
+  const status = ownField(answer, 'status');
+  if (status !== undefined && status !== null) {
+    const word = asText(status).trim().toLowerCase();
+    return SUCCESS_WORDS.includes(word) || doneWords.includes(word) || SUCCESS_FLAGS.includes(word);
   }
-  return announcesSuccess(body, HAPUS_WORDS);
+  return announcesSuccess(asText(ownField(answer, 'message')));
 }

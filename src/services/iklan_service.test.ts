@@ -275,6 +275,29 @@ describe('fetchFromApi', () => {
   });
 });
 
+describe('refreshAfterOwnWrite', () => {
+  it('refreshes the cached feed, then counts the write for that feed only', async () => {
+    answers.set('kamus', {
+      status: 200,
+      body: JSON.stringify({ status: 'ok', data: [row({ feed_target: 'kamus' })] }),
+    });
+    const ads = service();
+    const seen: string[] = [];
+    ads.ownWrites.subscribe(() =>
+      seen.push(`${ads.iklanNotifier.value.length} ${[...ads.ownWrites.value].join(';')}`),
+    );
+    await ads.refreshAfterOwnWrite('Kamus');
+    await ads.refreshAfterOwnWrite('kamus');
+    await ads.refreshAfterOwnWrite('morse');
+    expect(requests()).toEqual([
+      '/oru-api/get_iklan.php?feed=kamus',
+      '/oru-api/get_iklan.php?feed=kamus',
+      '/oru-api/get_iklan.php?feed=morse',
+    ]);
+    expect(seen).toEqual(['1 kamus,1', '1 kamus,2', '1 kamus,2;morse,1']);
+  });
+});
+
 describe('the cache across starts', () => {
   it('loads the unexpired cached ads when the service is created, before any fetch merges', async () => {
     answer('beranda', ok(row({ id: 'b' })));

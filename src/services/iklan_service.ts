@@ -34,6 +34,11 @@ function mapToRecord(map: Map<BoxValue, BoxValue>): Record<string, unknown> {
  */
 export class IklanService {
   readonly iklanNotifier = new ValueNotifier<readonly IklanModel[]>([]);
+  /**
+   * How many times this app has changed each feed (lower case) on the backend. Views that read a
+   * feed straight from the backend load it again when its count moves.
+   */
+  readonly ownWrites = new ValueNotifier<ReadonlyMap<string, number>>(new Map());
   private readonly loaded: Promise<void>;
 
   constructor(private readonly deps: IklanServiceDeps) {
@@ -75,6 +80,15 @@ export class IklanService {
     } catch (error) {
       log.log(`fetchFromApi ${feed} error: ${String(error)}`);
     }
+  }
+
+  /** After this app changed a feed on the backend: the cache refreshes it, then its views reload. */
+  async refreshAfterOwnWrite(feed: string): Promise<void> {
+    await this.fetchFromApi(feed);
+    const key = feed.toLowerCase();
+    const counts = new Map(this.ownWrites.value);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+    this.ownWrites.value = counts;
   }
 
   /** Every feed, one after the other. */

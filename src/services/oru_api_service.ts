@@ -3,9 +3,10 @@ import type { FormFields } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import type { Platform } from '../platform/platform';
 import { asText, isJsonObject, type JsonObject } from '../shared/json_reader';
-import { announcesSuccess, confirmsHapus, confirmsSuccess, jsonObjectOf } from './backend_reply';
+import { confirmsWrite } from './backend_reply';
 import { basicAuthorization } from './basic_auth';
 import { fotoUrlOf, isUsableFotoUrl, slotNumberOf, type IklanRow } from './iklan_row';
+import { loginAnswerOf, type LoginAnswer } from './login_answer';
 import { dateText, startDateToSend } from './tanggal';
 import { resolveUploadUrl } from './upload_answer';
 
@@ -21,6 +22,8 @@ export type OruApiDeps = Pick<Platform, 'http' | 'log' | 'settings' | 'clock'> &
 };
 
 const IKLAN_READ_LIMIT = 3;
+/** Status words a delete script answers when it removed the row. */
+const HAPUS_DONE_WORDS = ['deleted', 'dihapus', 'terhapus'];
 
 const TIMEOUT = {
   iklan: 10_000,
@@ -28,6 +31,7 @@ const TIMEOUT = {
   tambahIklan: 15_000,
   hapus: 10_000,
   tambahPack: 10_000,
+  login: 10_000,
 } as const;
 
 /** One advertisement to publish into a slot of a feed. */
@@ -71,6 +75,21 @@ export class OruApiService {
       timeoutMs,
       headers: this.writeHeaders(),
     });
+  }
+
+  /** Asks the backend whether these are the administrator's credentials; they are never logged. */
+  async loginAdmin(login: AdminLogin): Promise<LoginAnswer> {
+    try {
+      const response = await this.deps.http.postForm(this.script('login_admin.php'), [], {
+        timeoutMs: TIMEOUT.login,
+        headers: { Authorization: basicAuthorization(login.user, login.password) },
+      });
+      this.deps.log.log(`LOGIN ADMIN RES: ${response.status}`);
+      return loginAnswerOf(response.status, response.body);
+    } catch (error) {
+      this.deps.log.log(`LOGIN ADMIN ERROR: ${String(error)}`);
+      return { kind: 'unavailable' };
+    }
   }
 
   /** One page of 40 entries of a pack; the decoded reply of a status-200 answer, else an error envelope. */
@@ -182,11 +201,7 @@ export class OruApiService {
     try {
       const response = await this.postForm('tambah_iklan.php', fields, TIMEOUT.tambahIklan);
       this.deps.log.log(`TAMBAH IKLAN RES: ${response.status} ${response.body}`);
-      if (response.status !== 200) return false;
-      const answer = jsonObjectOf(response.body);
-      return answer !== null
-        ? confirmsSuccess(answer)
-        : announcesSuccess(response.body, ['ok', 'sukses', 'berhasil']);
+      return response.status === 200 && confirmsWrite(response.body);
     } catch (error) {
       this.deps.log.log(`TAMBAH IKLAN ERROR: ${String(error)}`);
       return false;
@@ -203,7 +218,7 @@ export class OruApiService {
       ];
       const response = await this.postForm('hapus_iklan.php', fields, TIMEOUT.hapus);
       this.deps.log.log(`HAPUS RES: ${response.status} ${response.body}`);
-      return response.status === 200 && confirmsHapus(response.body);
+      return response.status === 200 && confirmsWrite(response.body, HAPUS_DONE_WORDS);
     } catch (error) {
       this.deps.log.log(`HAPUS ERROR: ${String(error)}`);
       return false;

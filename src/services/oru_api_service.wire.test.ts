@@ -302,6 +302,7 @@ describe('tambahIklan', () => {
     [json({ status: 'gagal', success: false }), false],
     [json({ status: 'ok' }, 401), false],
     [text('Iklan berhasil disimpan'), true],
+    [text('Oke'), true],
     [text('tidak berhasil'), false],
     [text('token invalid'), false],
     [text('broken pipe'), false],
@@ -336,6 +337,15 @@ describe('hapusIklan and hapusIklanByFeedSlot', () => {
     ]);
     expect(log.slice(0, 2)).toEqual(['HAPUS IKLAN ID: 7', 'HAPUS RES: 200 {"status":"ok"}']);
     expect(timeouts()).toEqual([10_000, 10_000, 10_000, 10_000]);
+  });
+
+  it.each([
+    [json({ status: 'deleted', message: 'Iklan berhasil dihapus' }), true],
+    [json({ success: 1 }), true],
+    [json({ status: 'error', message: 'tidak berhasil dihapus' }), false],
+  ])('reads the delete answer %j as %s', async (answer, deleted) => {
+    const { api } = await wire([answer]);
+    expect(await api.hapusIklan('7')).toBe(deleted);
   });
 
   it('deletes a slot on any status-200 answer, whatever it says', async () => {

@@ -1,21 +1,16 @@
 import { ORU_API_PATH } from '../contract/oru_api';
-import { isJsonObject, type JsonObject } from '../shared/json_reader';
+import { firstPresent, isJsonObject, ownField, type JsonObject } from '../shared/json_reader';
 
-class UnreadableMembers extends Error {}
-
-/** "url", "foto_url", "file_url", then data.url: the first that is not null; it must be text. */
-function urlMember(answer: JsonObject): string | undefined {
-  const data = answer.data;
-  if (data !== undefined && data !== null && !isJsonObject(data)) throw new UnreadableMembers();
-  const candidates = [
-    answer.url,
-    answer.foto_url,
-    answer.file_url,
-    isJsonObject(data) ? data.url : null,
-  ];
-  const found = candidates.find((value) => value !== undefined && value !== null);
-  if (found !== undefined && typeof found !== 'string') throw new UnreadableMembers();
-  return found;
+/**
+ * "url", "foto_url", "file_url", then the "url" of a "data" object: the first that is not null.
+ * A "data" that is no object holds no URL, and a URL that is no text is none.
+ */
+function urlMember(answer: JsonObject): string | null {
+  const data = ownField(answer, 'data');
+  const found =
+    firstPresent(answer, ['url', 'foto_url', 'file_url']) ??
+    (isJsonObject(data) ? firstPresent(data, ['url']) : undefined);
+  return typeof found === 'string' ? found : null;
 }
 
 function fromJsonMember(value: string, baseUrl: string): string | null {
@@ -46,11 +41,6 @@ export function resolveUploadUrl(body: string, baseUrl: string): string | null {
     return fromPlainText(body, baseUrl);
   }
   if (!isJsonObject(answer)) return null;
-  try {
-    const member = urlMember(answer);
-    return member === undefined ? null : fromJsonMember(member, baseUrl);
-  } catch (error) {
-    if (error instanceof UnreadableMembers) return fromPlainText(body, baseUrl);
-    throw error;
-  }
+  const member = urlMember(answer);
+  return member === null ? null : fromJsonMember(member, baseUrl);
 }

@@ -5,10 +5,11 @@ import { navPanelId, navTabId, OruBottomNav, NAV_ITEMS } from '../../widgets/oru
 import { BelajarPage } from '../../screens/belajar_page';
 import { BerandaPage } from '../../screens/beranda_page';
 import { EvaluasiPage } from '../../screens/evaluasi_page';
+import { KamusPage } from '../../screens/kamus_page';
+import { ProfilPage } from '../../screens/profil_page';
 import { useNavigator } from '../navigator_context';
 import { chooseQuestTarget } from '../quest_target';
 import styles from './main_nav.module.css';
-import { KamusTab as KamusPage, ProfilTab as ProfilPage } from './pending_tabs';
 
 /** The five tabs, all alive side by side; the bar only chooses which one is seen. */
 export function MainNav() {

@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { Toaster } from 'sonner';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeTranslators, type FakeTranslators } from '../../../testing/fake_translators';
 import { startLoopbackServer, type LoopbackServer } from '../../../testing/loopback_server';
@@ -60,12 +59,7 @@ function renderPage(
   function Harness() {
     const [inputs, setInputs] = useState(initial);
     handOver = setInputs;
-    return (
-      <>
-        <BelajarPage {...inputs} />
-        <Toaster />
-      </>
-    );
+    return <BelajarPage {...inputs} />;
   }
   const rendered = renderWithShell(<Harness />, { platform });
   return {

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { MdClose, MdSearch, MdTranslate } from 'react-icons/md';
+import { MdTranslate } from 'react-icons/md';
+import { SearchField } from '../../widgets/search_field';
 import { Spinner } from '../../widgets/spinner';
 import styles from './beranda_page.module.css';
 
@@ -26,36 +27,14 @@ export function TranslateForm({ text, onTextChange, isLoading, onSubmit }: Trans
       }}
     >
       <div className={styles.inputCard}>
-        <label className={styles.field}>
-          <MdSearch className={styles.searchIcon} aria-hidden="true" />
-          <span className="visually-hidden">Kata atau kalimat Indonesia</span>
-          <input
-            ref={inputRef}
-            className={styles.input}
-            type="text"
-            value={text}
-            onChange={(event) => onTextChange(event.target.value)}
-            placeholder="Ketik: saya mau nonton, makan"
-            enterKeyHint="go"
-            autoComplete="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            lang="id"
-          />
-          {text !== '' && (
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label="Bersihkan"
-              onClick={() => {
-                onTextChange('');
-                inputRef.current?.focus();
-              }}
-            >
-              <MdClose aria-hidden="true" />
-            </button>
-          )}
-        </label>
+        <SearchField
+          value={text}
+          onValueChange={onTextChange}
+          label="Kata atau kalimat Indonesia"
+          placeholder="Ketik: saya mau nonton, makan"
+          enterKeyHint="go"
+          inputRef={inputRef}
+        />
       </div>
       <button type="submit" className={styles.translate} disabled={isLoading}>
         {isLoading ? <Spinner size={18} /> : <MdTranslate aria-hidden="true" />}

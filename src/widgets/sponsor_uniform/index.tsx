@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useAppServices } from '../../app_services';
 import { usePlatform } from '../../platform/platform_context';
 import { isUsableFotoUrl } from '../../services/iklan_row';
 import { OruApiService } from '../../services/oru_api_service';
@@ -17,10 +18,18 @@ const ZoomView = lazy(() => import('./zoom_view').then((m) => ({ default: m.Zoom
 
 const SLOTS = [1, 2, 3] as const;
 
-/** The strip of three sponsor tiles of one feed, read from the backend once when created. */
+/**
+ * The strip of three sponsor tiles of one feed, read from the backend when created and again
+ * after this app itself has changed the feed (the tiles shown stay until the new ones arrive).
+ */
 export function SponsorUniform({ feed }: { feed: string }) {
   const platform = usePlatform();
   const effectiveFeed = feed.toLowerCase();
+  const ownWrites = useAppServices().iklanService().ownWrites;
+  const writes = useSyncExternalStore(
+    useCallback((listener: () => void) => ownWrites.subscribe(listener), [ownWrites]),
+    () => ownWrites.value.get(effectiveFeed) ?? 0,
+  );
   const [strip, setStrip] = useState<{ promos: readonly PromoRow[]; isLoading: boolean }>({
     promos: [],
     isLoading: true,
@@ -47,7 +56,7 @@ export function SponsorUniform({ feed }: { feed: string }) {
     return () => {
       alive = false;
     };
-  }, [platform, effectiveFeed]);
+  }, [platform, effectiveFeed, writes]);
 
   const openLink = useCallback((link: string) => void openPromoLink(platform, link), [platform]);
   const closeZoom = useCallback(() => setZoomed(null), []);

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { IconType } from 'react-icons';
 import {
   MdBackHand,
@@ -10,6 +9,7 @@ import {
   MdQuiz,
   MdSchool,
 } from 'react-icons/md';
+import { NetworkPhoto } from '../network_photo';
 import { useLongPress } from '../use_long_press';
 import styles from './sponsor_uniform.module.css';
 import { linkUrl, photoUrl, promoCaption, promoTitle, type PromoRow } from './sponsor_rows';
@@ -43,7 +43,6 @@ interface PromoTileProps {
 
 /** A sponsor's photo: a tap shows it large, a long press opens the sponsor's link. */
 export function PromoTile({ row, onZoom, onOpenLink }: PromoTileProps) {
-  const [failed, setFailed] = useState(false);
   const photo = photoUrl(row);
   const link = linkUrl(row);
   const title = promoTitle(row);
@@ -65,22 +64,17 @@ export function PromoTile({ row, onZoom, onOpenLink }: PromoTileProps) {
       aria-description={link === '' ? undefined : 'Tekan lama untuk membuka tautan sponsor'}
       {...handlers}
     >
-      {failed ? (
-        <span className={styles.failed}>
-          <MdBrokenImage aria-hidden="true" />
-          GAGAL LOAD
-        </span>
-      ) : (
-        <img
-          className={styles.photo}
-          src={photo}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onError={() => setFailed(true)}
-        />
-      )}
+      <NetworkPhoto
+        key={photo}
+        src={photo}
+        className={styles.photo}
+        fallback={
+          <span className={styles.failed}>
+            <MdBrokenImage aria-hidden="true" />
+            GAGAL LOAD
+          </span>
+        }
+      />
       <span className={styles.caption}>{promoCaption(title)}</span>
     </button>
   );

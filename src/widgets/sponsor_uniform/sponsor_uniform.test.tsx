@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { startLoopbackServer } from '../../../testing/loopback_server.ts';
@@ -92,6 +92,21 @@ describe('SponsorUniform', () => {
       expect(within(strip).queryByRole('button', { name: `Sponsor ${hidden}` })).toBeNull();
     }
     expect(within(strip).getAllByText('SLOT TERSEDIA')).toHaveLength(2);
+  });
+
+  it('loads its feed again after this app changed it, and only then', async () => {
+    feeds = { evaluasi: [] };
+    const { strip, services } = await renderStrip('evaluasi');
+    feeds = { evaluasi: [{ judul: 'Kuis', foto_url: photo('kuis'), slot_ke: 2 }] };
+    await act(() => services.iklanService().refreshAfterOwnWrite('morse'));
+    expect(within(strip).getAllByText('SLOT TERSEDIA')).toHaveLength(3);
+    await act(() => services.iklanService().refreshAfterOwnWrite('Evaluasi'));
+    expect(await within(strip).findByRole('button', { name: 'Sponsor Kuis' })).toBeInTheDocument();
+    const stripReads = backend.requests.map((r) => r.url).filter((url) => url.includes('limit=3'));
+    expect(stripReads).toEqual([
+      '/oru-api/get_iklan.php?feed=evaluasi&limit=3',
+      '/oru-api/get_iklan.php?feed=evaluasi&limit=3',
+    ]);
   });
 
   it('an unreachable backend leaves three placeholders', async () => {

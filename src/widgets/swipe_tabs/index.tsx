@@ -13,13 +13,23 @@ interface SwipeTabsProps {
   readonly initialIndex: number;
   /** The tab bar's accessible name. */
   readonly label: string;
+  /** Told of every tab chosen, by tap, key or swipe. */
+  readonly onSelect?: (index: number) => void;
+  /** "underline" marks the chosen tab with a line; "pill" fills it with a white box on grey. */
+  readonly look?: 'underline' | 'pill';
 }
 
 /**
  * A tab bar over a view that swipes sideways between the tabs' contents. Every tab stays built,
  * so each keeps its own state and scroll position.
  */
-export function SwipeTabs({ tabs, initialIndex, label }: SwipeTabsProps) {
+export function SwipeTabs({
+  tabs,
+  initialIndex,
+  label,
+  onSelect,
+  look = 'underline',
+}: SwipeTabsProps) {
   const [selected, setSelected] = useState(initialIndex);
   const selectedRef = useRef(initialIndex);
   // The tab a tap is scrolling to; the tabs passed on the way there are not selected.
@@ -27,10 +37,14 @@ export function SwipeTabs({ tabs, initialIndex, label }: SwipeTabsProps) {
   const viewRef = useRef<HTMLDivElement>(null);
   const id = useId();
 
-  const choose = useCallback((index: number) => {
-    selectedRef.current = index;
-    setSelected(index);
-  }, []);
+  const choose = useCallback(
+    (index: number) => {
+      selectedRef.current = index;
+      setSelected(index);
+      onSelect?.(index);
+    },
+    [onSelect],
+  );
 
   // Open on the first tab shown without an animation, and stay on the chosen tab whenever the
   // view changes size (the phone turns, the screen is first laid out).
@@ -69,6 +83,17 @@ export function SwipeTabs({ tabs, initialIndex, label }: SwipeTabsProps) {
     if (index !== selectedRef.current) choose(index);
   };
 
+  // A tap's scroll that something else cut short (the page bringing a field into view) still
+  // ends on the tapped tab.
+  const onScrollEnd = () => {
+    const view = viewRef.current;
+    const target = scrollingTo.current;
+    if (!view || target === null || view.clientWidth === 0) return;
+    if (Math.round(view.scrollLeft / view.clientWidth) !== target) {
+      view.scrollTo({ left: target * view.clientWidth, behavior: 'instant' });
+    }
+  };
+
   const onKeyDown = (event: React.KeyboardEvent) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
     if (step === 0) return;
@@ -79,7 +104,7 @@ export function SwipeTabs({ tabs, initialIndex, label }: SwipeTabsProps) {
   };
 
   return (
-    <div className={styles.tabs}>
+    <div className={look === 'pill' ? `${styles.tabs} ${styles.pill}` : styles.tabs}>
       <div className={styles.bar} role="tablist" aria-label={label} onKeyDown={onKeyDown}>
         {tabs.map(({ label: tabLabel, icon: Icon }, index) => {
           const isSelected = index === selected;
@@ -105,6 +130,7 @@ export function SwipeTabs({ tabs, initialIndex, label }: SwipeTabsProps) {
         ref={viewRef}
         className={styles.view}
         onScroll={onScroll}
+        onScrollEnd={onScrollEnd}
         // A finger on the view takes over from a tap's scrolling.
         onTouchStart={() => (scrollingTo.current = null)}
       >

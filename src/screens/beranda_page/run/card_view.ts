@@ -1,3 +1,4 @@
+import { REGIONAL_LANGUAGES } from '../../../models/languages';
 import type { TranslationRow } from '../../../models/translation_row';
 
 export type CardFrame = 'fallback' | 'regional' | 'foreign';
@@ -20,13 +21,8 @@ export interface CardView {
 }
 
 const REGIONAL = new Set(['BG', 'MK', 'TR', 'MD']);
-/** ISO 639-3 codes of the regional languages: their speech locale is the Indonesian voice. */
-const REGIONAL_LANG: Readonly<Record<string, string>> = {
-  BG: 'bug',
-  MK: 'mak',
-  TR: 'sda',
-  MD: 'mdr',
-};
+/** The regional languages' own tags: their speech locale is the Indonesian voice. */
+const REGIONAL_LANG = new Map(REGIONAL_LANGUAGES.map((language) => [language.kode, language.lang]));
 
 function text(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : String(value);
@@ -56,6 +52,6 @@ export function cardView(row: Partial<TranslationRow>): CardView {
     text: main,
     reading,
     showReading: reading !== '' && reading.toLowerCase() !== main.toLowerCase(),
-    lang: REGIONAL_LANG[kode] ?? text(row.kodeTts) ?? 'id',
+    lang: REGIONAL_LANG.get(kode) ?? text(row.kodeTts) ?? 'id',
   };
 }

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { terjemahkanInTurn } from '../../../../testing/sequential_terjemahkan.ts';
-import { deadUrl } from '../../../../testing/loopback_server.ts';
 import { recordingHttp } from '../../../../testing/recording_http.ts';
 import { perFile } from '../../../../testing/per_file.ts';
-import { startEngineFixture } from '../../../../testing/engine_fixture.ts';
+import { offlineDeps, startEngineFixture } from '../../../../testing/engine_fixture.ts';
 import type { TranslationRow } from '../../../models/translation_row';
-import { defaultSettings } from '../../../platform/settings';
 import { terjemahkan } from './terjemahkan';
 
 const fx = perFile(startEngineFixture);
@@ -121,12 +119,7 @@ describe('terjemahkan, one word', () => {
   });
 
   it('still finishes with no network: foreign rows empty, regional rows FALLBACK meja', async () => {
-    const dead = await deadUrl();
-    const offline = {
-      ...fx.deps,
-      settings: defaultSettings(dead),
-      translators: { gtx: dead, myMemory: dead, libre: dead },
-    };
+    const offline = await offlineDeps(fx.deps);
     const row = await cards('Meja', offline);
     for (const kode of ['EN', 'JA', 'KO', 'ZH', 'AR', 'RU']) {
       expect(row[kode]).toMatchObject({

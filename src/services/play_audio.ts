@@ -1,8 +1,11 @@
-import type { TextToSpeech } from '../../../platform/tts';
+import type { TextToSpeech } from '../platform/tts';
 
 export const SPEECH_RATE = 0.45;
 
-/** Speaks one card; blank or placeholder texts are not spoken and engine errors are ignored. */
+/**
+ * Speaks one card or line in its locale, slowly; blank or placeholder texts are not spoken and
+ * engine errors are ignored.
+ */
 export async function playAudio(speech: TextToSpeech, text: string, locale: string): Promise<void> {
   const trimmed = text.trim();
   if (text.includes('belum ada') || trimmed === '-' || trimmed === '') return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingSpeech } from '../../../../testing/test_platform.ts';
-import { engineRate } from '../../../platform/tts';
+import { RecordingSpeech } from '../../testing/test_platform.ts';
+import { engineRate } from '../platform/tts';
 import { playAudio } from './play_audio';
 
 describe('playAudio', () => {

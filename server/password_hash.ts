@@ -1,6 +1,6 @@
-import { isJsonObject } from '../shared/json_reader';
+import { isJsonObject } from '../src/shared/json_reader.ts';
 
-/** A salted slow hash of the administrator's password; the password itself is never shipped. */
+/** A salted slow hash of the administrator's password, as the data directory keeps it. */
 export interface PasswordHash {
   readonly algorithm: 'PBKDF2-SHA256';
   readonly iterations: number;

@@ -1,0 +1,197 @@
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { home, openHome, snap } from './support/app_pages.ts';
+import { expect, test } from './support/translator_fixtures.ts';
+
+const PHOTO = path.resolve('server/seed/photos/iklan_coto_kuali_senja.jpg');
+
+const profil = (page: Page) => page.getByRole('tabpanel', { name: 'Profil' });
+const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]', { hasText: text });
+
+async function openProfil(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Profil' }).click();
+  await expect(profil(page).getByRole('heading', { name: 'Login Admin' })).toBeVisible();
+}
+
+async function logIn(page: Page, user = 'admin', password = 'rahasia-uji'): Promise<void> {
+  await profil(page).getByLabel('Username').fill(user);
+  await profil(page).getByLabel('Password', { exact: true }).fill(password);
+  await profil(page).getByLabel('Password', { exact: true }).press('Enter');
+}
+
+async function openAdminArea(page: Page): Promise<void> {
+  await openProfil(page);
+  await logIn(page);
+  await expect(profil(page).getByText('Halo, Kak Admin! 🔥')).toBeVisible();
+}
+
+test('the login: refusals, the configured administrator, tab switches, logout and reload', async ({
+  page,
+}) => {
+  await openProfil(page);
+  await expect(profil(page).getByText('Area Administrator')).toBeVisible();
+  await expect(
+    profil(page).getByText('Login untuk kelola Iklan Sponsor & Kamus 76 Packs'),
+  ).toBeVisible();
+  await snap(page, 'profil_login');
+  await expectNoSeriousA11yViolations(page);
+
+  await profil(page).getByRole('button', { name: 'LOGIN' }).click();
+  await expect(toast(page, 'Username atau password salah!')).toBeVisible();
+
+  // Each refusal shows its own message: the first one goes before the next try.
+  await expect(toast(page, 'Username atau password salah!')).toHaveCount(0, { timeout: 10_000 });
+  await logIn(page, '  admin  ', 'rahasia-uji ');
+  await expect(toast(page, 'Username atau password salah!')).toBeVisible();
+  const password = profil(page).getByLabel('Password', { exact: true });
+  await expect(password).toHaveAttribute('type', 'password');
+  await profil(page).getByRole('button', { name: 'Tampilkan password' }).click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await expect(password).toHaveValue('rahasia-uji ');
+
+  await logIn(page, '  admin  ', 'rahasia-uji');
+  await expect(toast(page, 'Login berhasil! Halo Kak Admin 🔥')).toBeVisible();
+  await expect(profil(page).getByText('Admin ORU Verizizize • Online')).toBeVisible();
+  await expect(profil(page).getByText('DASHBOARD IKLAN')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Beranda' }).click();
+  await page.getByRole('tab', { name: 'Profil' }).click();
+  await expect(profil(page).getByText('Halo, Kak Admin! 🔥')).toBeVisible();
+
+  await profil(page).getByRole('tab', { name: 'Kamus 76 Packs' }).click();
+  await expect(profil(page).getByText('KAMUS PACKS 7 BAHASA')).toBeInViewport();
+  await profil(page).getByRole('button', { name: 'Logout' }).click();
+  await expect(profil(page).getByLabel('Username')).toHaveValue('');
+  await expect(profil(page).getByLabel('Password', { exact: true })).toHaveValue('');
+  await expect(profil(page).getByLabel('Password', { exact: true })).toHaveAttribute(
+    'type',
+    'text',
+  );
+
+  await logIn(page);
+  await expect(profil(page).getByRole('tab', { name: 'Kamus 76 Packs' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(profil(page).getByText('KAMUS PACKS 7 BAHASA')).toBeInViewport();
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Profil' }).click({ timeout: 10_000 });
+  await expect(profil(page).getByRole('heading', { name: 'Login Admin' })).toBeVisible();
+});
+
+test('a photo published into BERANDA slot 2 goes live on the dashboard and the home strip, then goes', async ({
+  page,
+}) => {
+  await openAdminArea(page);
+  const slot2 = profil(page).getByRole('button', { name: /^BERANDA slot 2, / });
+  await expect(slot2).toHaveAccessibleName('BERANDA slot 2, kosong');
+  await snap(page, 'profil_dashboard');
+  await expectNoSeriousA11yViolations(page);
+  await slot2.click();
+  await expect(profil(page).getByText('BERANDA • SLOT 2')).toBeVisible();
+
+  await profil(page).getByLabel('Judul Sponsor *', { exact: true }).fill('Es Pisang Ijo Daeng');
+  await profil(page).getByLabel('Deskripsi').fill('Segar di siang hari, beli dua gratis satu!');
+  await profil(page)
+    .getByLabel('Link Tujuan', { exact: true })
+    .fill('https://example.com/es-pisang-ijo');
+  const chooser = page.waitForEvent('filechooser');
+  await profil(page).getByRole('button', { name: 'PILIH FOTO' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(profil(page).getByText(/^\d+ KB • BERANDA S2 • SIAP UPLOAD$/)).toBeVisible();
+  await profil(page).getByText('FOTO IKLAN (AUTO <3MB)').scrollIntoViewIfNeeded();
+  await snap(page, 'profil_editor_photo');
+
+  await profil(page).getByRole('button', { name: 'SAVE & LIVE NOW' }).click();
+  await expect(toast(page, '🔥 LIVE! BERANDA Slot 2')).toBeVisible({ timeout: 15_000 });
+  await expect(profil(page).getByText('Tap Pilih Foto')).toBeVisible();
+  const live = profil(page).getByRole('button', {
+    name: 'BERANDA slot 2, live: Es Pisang Ijo Daeng',
+  });
+  await expect(live).toBeVisible();
+  await expect
+    .poll(() => live.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(profil(page).getByText('3/21 SLOT LIVE • TAP SLOT UNTUK EDIT')).toBeVisible();
+  await live.scrollIntoViewIfNeeded();
+  await snap(page, 'profil_dashboard_live');
+
+  await page.getByRole('tab', { name: 'Beranda' }).click();
+  const strip = home(page).getByRole('region', { name: 'Sponsor' });
+  await expect(strip.getByRole('button', { name: 'Sponsor Es Pisang Ijo Daeng' })).toBeVisible();
+  await snap(page, 'profil_home_strip_live');
+
+  await page.getByRole('tab', { name: 'Profil' }).click();
+  await profil(page).getByRole('button', { name: 'Hapus BERANDA slot 2' }).click();
+  const dialog = page.getByRole('dialog', { name: 'HAPUS BERANDA Slot 2?' });
+  await expect(dialog.getByText('Es Pisang Ijo Daeng akan dihapus permanen.')).toBeVisible();
+  await snap(page, 'profil_hapus_dialog');
+  await dialog.getByRole('button', { name: 'HAPUS' }).click();
+  await expect(toast(page, '✅ BERANDA S2 dihapus')).toBeVisible();
+  await expect(slot2).toHaveAccessibleName('BERANDA slot 2, kosong');
+
+  await page.getByRole('tab', { name: 'Beranda' }).click();
+  await expect(strip.getByRole('button', { name: 'Sponsor Es Pisang Ijo Daeng' })).toHaveCount(0);
+  await expect(strip.getByText('SLOT TERSEDIA')).toHaveCount(1);
+});
+
+test('a pack word saved in seven languages is found by the dictionary', async ({ page }) => {
+  await openAdminArea(page);
+  await profil(page).getByRole('tab', { name: 'Kamus 76 Packs' }).click();
+  await profil(page).getByLabel('Nama Pack', { exact: true }).fill('Buah Sulawesi');
+  await profil(page).getByLabel('🇮🇩 Indonesia', { exact: true }).fill('kecapi');
+  await profil(page).getByLabel('🇬🇧 English', { exact: true }).fill('santol');
+  await profil(page).getByLabel('🇯🇵 Jepang', { exact: true }).fill('サントル');
+  await profil(page).getByLabel('Kategori').selectOption('Buah');
+  await snap(page, 'profil_pack_form');
+  await expectNoSeriousA11yViolations(page);
+  await profil(page).getByRole('button', { name: 'SAVE PACK 76' }).click();
+  await expect(toast(page, '✅ Pack saved!')).toBeVisible();
+  await expect(profil(page).getByLabel('Nama Pack', { exact: true })).toHaveValue('');
+  await expect(profil(page).getByLabel('Kategori')).toHaveValue('Buah');
+
+  await page.getByRole('tab', { name: 'Kamus', exact: true }).click();
+  const kamus = page.getByRole('tabpanel', { name: 'Kamus', exact: true });
+  await kamus.getByRole('textbox').fill('kecapi');
+  await kamus.getByRole('textbox').press('Enter');
+  const found = kamus.getByRole('region', { name: 'Hasil kamus' });
+  await expect(found.getByText('Hasil untuk: kecapi', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(found.getByRole('row', { name: /inggris/ })).toContainText('santol');
+  await expect(found.getByRole('row', { name: /jepang/ })).toContainText('サントル');
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the login, the ad panel and the pack input fit 360 px', async ({ page }) => {
+    await openProfil(page);
+    await snap(page, 'profil_login_360x740');
+    await logIn(page);
+    await expect(profil(page).getByRole('region', { name: 'Feed BERANDA' })).toBeVisible();
+    await snap(page, 'profil_dashboard_360x740');
+    for (const tab of ['Iklan Sponsor', 'Kamus 76 Packs']) {
+      await profil(page).getByRole('tab', { name: tab }).click();
+      const pane = profil(page).getByRole('tabpanel', { name: tab });
+      // The view has come to rest on the tab.
+      await expect
+        .poll(() => pane.evaluate((element) => element.getBoundingClientRect().left))
+        .toBe(0);
+      const overflow = await pane.evaluate((element) => {
+        const right = element.getBoundingClientRect().right + 0.5;
+        return [...element.querySelectorAll('*')]
+          .filter((child) => child.getBoundingClientRect().right > right)
+          .map((child) => child.className);
+      });
+      expect(overflow).toEqual([]);
+    }
+    await snap(page, 'profil_pack_form_360x740');
+    await profil(page).getByRole('tab', { name: 'Iklan Sponsor' }).click();
+    await profil(page).getByRole('button', { name: 'SAVE & LIVE NOW' }).scrollIntoViewIfNeeded();
+    await snap(page, 'profil_editor_360x740');
+  });
+});

@@ -1,0 +1,19 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { answerWait, type AdminGuard } from '../oru_api/admin_guard.ts';
+
+/**
+ * "login_admin.php": whether the HTTP Basic credentials are the administrator's, under the same
+ * throttle as the writes. A refusal carries no challenge, so a browser never offers its own
+ * login box in the app's place.
+ */
+export const loginAdminRoute: FastifyPluginAsync<{ guard: AdminGuard }> = async (
+  app,
+  { guard },
+) => {
+  app.post('/login_admin.php', { bodyLimit: 1024 }, async (request, reply) => {
+    const result = await guard.check(request.ip, request.headers.authorization);
+    if (result.ok) return { status: 'ok' };
+    if (result.status === 429) return answerWait(reply, result.retryAfterS);
+    return reply.code(401).send({ status: 'error', message: 'username atau password salah' });
+  });
+};

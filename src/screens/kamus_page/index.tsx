@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePlatform } from '../../platform/platform_context';
+import { playAudio, SPEECH_RATE } from '../../services/play_audio';
+import { useCodePopup } from '../../widgets/oru_code_popup/code_popup_host';
+import { OruHeaderWithBrand } from '../../widgets/oru_header_with_brand';
+import { SponsorUniform } from '../../widgets/sponsor_uniform';
+import { Spinner } from '../../widgets/spinner';
+import { useSpeech } from '../../widgets/use_speech';
+import { KamusCard } from './kamus_card';
+import styles from './kamus_page.module.css';
+import { cari } from './run/cari';
+import type { KamusLine } from './run/kamus_line';
+import { voiceOf } from './run/kamus_view';
+import { SearchRow } from './search_row';
+
+/** The dictionary tab: one line per language for the word or phrase looked up. */
+export function KamusPage() {
+  const platform = usePlatform();
+  const codePopup = useCodePopup();
+  const [text, setText] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [lastQuery, setLastQuery] = useState('');
+  const [results, setResults] = useState<readonly KamusLine[]>([]);
+  const speech = useSpeech(async (handle) => {
+    await handle.setLanguage('id-ID');
+    await handle.setSpeechRate(SPEECH_RATE);
+  });
+  // Only the newest search may show its lines; one that ends after the screen is gone shows nothing.
+  const latestSearch = useRef(0);
+
+  useEffect(
+    () => () => {
+      latestSearch.current += 1;
+    },
+    [],
+  );
+
+  const _cari = useCallback(async () => {
+    const query = text.trim();
+    if (query === '') return;
+    const search = ++latestSearch.current;
+    setIsLoading(true);
+    setLastQuery(query);
+    setResults([]);
+    const lines = await cari(query, platform);
+    if (search !== latestSearch.current) return;
+    setResults(lines);
+    setIsLoading(false);
+  }, [text, platform]);
+
+  const speak = (line: KamusLine) => {
+    if (speech.current) void playAudio(speech.current, line.teks, voiceOf(line).kodeTts);
+  };
+
+  return (
+    <div className={styles.screen}>
+      <OruHeaderWithBrand title="KAMUS" onBrandTap={codePopup.show} />
+      <SponsorUniform feed="kamus" />
+      <SearchRow text={text} onTextChange={setText} onSubmit={() => void _cari()} />
+      <div className={styles.body}>
+        {isLoading ? (
+          <div className={styles.centre}>
+            <span className={styles.progress} role="progressbar" aria-label="Membuka kamus">
+              <Spinner size={36} />
+            </span>
+          </div>
+        ) : results.length > 0 ? (
+          <KamusCard lastQuery={lastQuery} results={results} onSpeak={speak} />
+        ) : (
+          <p className={`${styles.centre} ${styles.idle}`}>ketik kata lalu buka kamus</p>
+        )}
+      </div>
+      <p className="visually-hidden" role="status">
+        {!isLoading && results.length > 0 ? `${results.length} bahasa siap` : ''}
+      </p>
+    </div>
+  );
+}
