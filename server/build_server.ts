@@ -24,6 +24,8 @@ export interface BuildServerOptions {
 export interface OruServer {
   readonly app: FastifyInstance;
   readonly credentials: AdminCredentials;
+  /** Where the data is, for log lines: the SQLite file, or the database URL without password. */
+  readonly database: string;
 }
 
 /** Paths the server answers itself; everything else that is not a file belongs to the app. */
@@ -67,7 +69,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     await storage.close();
     throw error;
   }
-  return { app, credentials };
+  return { app, credentials, database: storage.description };
 }
 
 async function registerApp(app: FastifyInstance, distDir: string): Promise<void> {

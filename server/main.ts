@@ -1,8 +1,19 @@
-import { buildServer } from './build_server.ts';
-import { configFromEnv } from './config.ts';
+import { buildServer, type OruServer } from './build_server.ts';
+import { configFromEnv, type ServerConfig } from './config.ts';
 
-const config = configFromEnv(process.env);
-const { app } = await buildServer({ config });
+/** A server that cannot start says why in one line and exits, without a stack trace. */
+async function started(): Promise<{ config: ServerConfig; server: OruServer }> {
+  try {
+    const config = configFromEnv(process.env);
+    return { config, server: await buildServer({ config }) };
+  } catch (error) {
+    console.error(`ORU Verizizize server did not start: ${(error as Error).message}`);
+    process.exit(1);
+  }
+}
+
+const { config, server } = await started();
+const { app } = server;
 
 let closing = false;
 async function shutdown(signal: string): Promise<void> {
@@ -16,6 +27,5 @@ process.on('SIGINT', () => void shutdown('SIGINT'));
 process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
 const address = await app.listen({ host: config.host, port: config.port });
-console.log(
-  `ORU Verizizize server on ${address.replace('127.0.0.1', 'localhost')} (data: ${config.dataDir})`,
-);
+const data = config.databaseUrl === '' ? `data: ${config.dataDir}` : `database: ${server.database}`;
+console.log(`ORU Verizizize server on ${address.replace('127.0.0.1', 'localhost')} (${data})`);
