@@ -21,6 +21,7 @@ declare module 'autocannon' {
     readonly pipelining?: number;
     readonly requests?: readonly {
       setupRequest?: (request: RawRequest) => RawRequest;
+      onResponse?: (status: number, body: string) => void;
     }[];
   }
   export interface Result {

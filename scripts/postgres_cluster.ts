@@ -17,10 +17,10 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
+import { freePort } from './free_port.ts';
 import { ensureServerBinaries, type ServerBinaries } from './postgres_binaries.ts';
 
 /** The role the server connects as: owner of its databases, not a superuser. */
@@ -42,6 +42,8 @@ export interface PostgresCluster {
   readonly port: number;
   /** The superuser's URL, for making and dropping databases. */
   readonly adminUrl: string;
+  /** The server's process while it runs. */
+  readonly pid: number | undefined;
   /** The URL of a database of the cluster, as the application role. */
   databaseUrl(database: string): string;
   /** Creates a database owned by the application role and returns its URL. */
@@ -83,16 +85,6 @@ function command(runAs: RunAs | null, program: string, args: string[]): [string,
   ];
 }
 
-async function freePort(): Promise<number> {
-  const server = createServer();
-  server.listen(0, HOST);
-  await once(server, 'listening');
-  const address = server.address();
-  server.close();
-  if (address === null || typeof address === 'string') throw new Error('no free port');
-  return address.port;
-}
-
 function urlOf(user: string, password: string, port: number, database: string): string {
   return `postgres://${user}:${encodeURIComponent(password)}@${HOST}:${port}/${database}`;
 }
@@ -131,6 +123,10 @@ class Cluster implements PostgresCluster {
     private readonly passwords: { readonly superuser: string; readonly app: string },
     private readonly settings: readonly string[],
   ) {}
+
+  get pid(): number | undefined {
+    return this.server?.pid;
+  }
 
   get dataDir(): string {
     return path.join(this.dir, 'data');

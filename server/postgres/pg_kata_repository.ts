@@ -50,24 +50,36 @@ const PACK_ROWS = preparedStatement(
    FROM pack_kata pk JOIN kata k ON k.id = pk.kata_id
    WHERE pk.pack_id = $2 ORDER BY pk.id LIMIT $3 OFFSET $4`,
 );
+// A new entry is filed under the pack it comes with; an entry keeps the first pack it had.
 const UPSERT_KATA = preparedStatement(
-  `INSERT INTO kata (kunci, ${KATA_COLUMNS.join(', ')})
-   VALUES (${['kunci', ...KATA_COLUMNS].map((_, i) => `$${i + 1}`).join(', ')})
+  `INSERT INTO kata (kunci, ${KATA_COLUMNS.join(', ')}, pack_nama)
+   VALUES (${['kunci', ...KATA_COLUMNS, 'pack_nama'].map((_, i) => `$${i + 1}`).join(', ')})
    ON CONFLICT (kunci) DO UPDATE SET
-   ${RENDERING_COLUMNS.map((c) => `${c} = coalesce(excluded.${c}, kata.${c})`).join(', ')}
+   ${RENDERING_COLUMNS.map((c) => `${c} = coalesce(excluded.${c}, kata.${c})`).join(', ')},
+   pack_nama = coalesce(kata.pack_nama, excluded.pack_nama)
    RETURNING id`,
 );
-const UPSERT_PACK = preparedStatement(
-  `INSERT INTO pack (kunci, nama, kategori) VALUES ($1, $2, $3)
-   ON CONFLICT (kunci) DO UPDATE SET kategori = coalesce(excluded.kategori, pack.kategori)
-   RETURNING id`,
+// Finding a pack locks nothing, so writes into one pack from many replicas run side by side.
+const FIND_OR_ADD_PACK = preparedStatement(
+  `WITH added AS (
+     INSERT INTO pack (kunci, nama, kategori) VALUES ($1, $2, $3)
+     ON CONFLICT (kunci) DO NOTHING RETURNING id, kategori
+   )
+   SELECT id, kategori FROM added UNION ALL SELECT id, kategori FROM pack WHERE kunci = $1`,
 );
+const PACK_BY_KUNCI = preparedStatement('SELECT id, kategori FROM pack WHERE kunci = $1');
+const SET_KATEGORI = preparedStatement('UPDATE pack SET kategori = $2 WHERE id = $1');
 const ADD_TO_PACK = preparedStatement(
   'INSERT INTO pack_kata (pack_id, kata_id) VALUES ($1, $2) ON CONFLICT DO NOTHING',
 );
 const NAME_FIRST_PACK = preparedStatement(
   'UPDATE kata SET pack_nama = $1 WHERE id = $2 AND pack_nama IS NULL',
 );
+
+interface PackRow {
+  readonly id: number;
+  readonly kategori: string | null;
+}
 
 /** A LIKE pattern that matches the text itself wherever it stands. */
 function anywhere(text: string): string {
@@ -128,35 +140,49 @@ export class PgKataRepository implements KataRepository {
     return (await Promise.all(pages)).flat();
   }
 
-  async saveKata(input: KataInput): Promise<number> {
+  saveKata(input: KataInput): Promise<number> {
+    return this.upsertKata(input, null);
+  }
+
+  private async upsertKata(input: KataInput, packNama: string | null): Promise<number> {
     const values = [
       kataKunci(input.kata_indonesia),
       input.kata_indonesia.trim(),
       ...RENDERING_COLUMNS.map((column) => input.renderings[column] ?? null),
+      packNama,
     ];
     const [row] = await this.sql.rows<{ id: number }>(UPSERT_KATA, values);
     if (row === undefined) throw new Error('saving the entry returned no id');
     return row.id;
   }
 
+  /** The pack's id, creating the pack; a category given replaces the stored one. */
+  private async packId(pack: PackInput): Promise<number> {
+    const nama = pack.nama.trim();
+    const kunci = kataKunci(nama);
+    let [found] = await this.sql.rows<PackRow>(FIND_OR_ADD_PACK, [kunci, nama, pack.kategori]);
+    // A pack made by another replica after that statement began is seen by the next one.
+    found ??= (await this.sql.rows<PackRow>(PACK_BY_KUNCI, [kunci]))[0];
+    if (found === undefined) throw new Error('saving the pack returned no id');
+    if (pack.kategori !== null && pack.kategori !== found.kategori) {
+      await this.sql.rows(SET_KATEGORI, [found.id, pack.kategori]);
+    }
+    return found.id;
+  }
+
   async saveInPack(kataId: number, pack: PackInput): Promise<void> {
     await this.sql.transaction(async (tx) => {
-      const nama = pack.nama.trim();
-      const [row] = await tx.rows<{ id: number }>(UPSERT_PACK, [
-        kataKunci(nama),
-        nama,
-        pack.kategori,
-      ]);
-      if (row === undefined) throw new Error('saving the pack returned no id');
-      await tx.rows(ADD_TO_PACK, [row.id, kataId]);
-      await tx.rows(NAME_FIRST_PACK, [nama, kataId]);
+      const inTransaction = new PgKataRepository(tx);
+      await tx.rows(ADD_TO_PACK, [await inTransaction.packId(pack), kataId]);
+      await tx.rows(NAME_FIRST_PACK, [pack.nama.trim(), kataId]);
     });
   }
 
   async tambahPack(input: KataInput, pack: PackInput): Promise<void> {
     await this.sql.transaction(async (tx) => {
       const inTransaction = new PgKataRepository(tx);
-      await inTransaction.saveInPack(await inTransaction.saveKata(input), pack);
+      const kataId = await inTransaction.upsertKata(input, pack.nama.trim());
+      await tx.rows(ADD_TO_PACK, [await inTransaction.packId(pack), kataId]);
     });
   }
 }

@@ -101,4 +101,21 @@ describe('two replicas on one database', () => {
       [3, 'awal'],
     ]);
   });
+
+  it('file words into one new pack at the same moment, every word once', async () => {
+    const [a, b] = await replicas(2);
+    const words = Array.from({ length: 12 }, (_, i) => `serentak${String(i).padStart(2, '0')}`);
+    const write = (server: StartedServer, word: string, nama_pack = 'Serentak') =>
+      postForm(server, 'tambah_pack.php', { nama_pack, kata_indonesia: word });
+    for (const server of [a!, b!]) {
+      expect((await write(server, 'pemanasan', 'harian')).status).toBe(200);
+    }
+    const answers = await Promise.all(words.map((word, i) => write(i % 2 ? a! : b!, word)));
+    expect(answers.map((answer) => answer.status)).toEqual(words.map(() => 200));
+    const page = await textOf(a!, '/oru-api/get_kata.php?pack_nama=Serentak&page=1&limit=40');
+    const filed = (page.data as { kata_indonesia: string; pack_nama: string }[]).map(
+      (entry) => entry.kata_indonesia,
+    );
+    expect(filed.sort()).toEqual(words);
+  });
 });
