@@ -259,19 +259,13 @@ export async function startPostgresCluster(options: ClusterOptions = {}): Promis
 async function main(): Promise<void> {
   const cluster = await startPostgresCluster();
   const url = await cluster.createDatabase(APP_ROLE);
-  // The password goes into a password file that only we can read, never onto the screen.
-  const parsed = new URL(url);
-  const passFile = path.join(cluster.dir, 'pgpass');
-  writeFileSync(
-    passFile,
-    `${parsed.hostname}:${parsed.port}:${APP_ROLE}:${APP_ROLE}:${decodeURIComponent(parsed.password)}\n`,
-    { mode: 0o600 },
-  );
-  parsed.password = '';
+  // The URL holds the password, so it goes into a file that only we can read, not onto the screen.
+  const envFile = path.join(cluster.dir, 'replica.env');
+  writeFileSync(envFile, `ORU_DATABASE_URL=${url}\n`, { mode: 0o600 });
   console.log(
     `PostgreSQL cluster in ${cluster.dir} on ${HOST}:${cluster.port}; Ctrl-C stops it and ` +
-      'removes the directory.\nStart a server on it with:\n' +
-      `  PGPASSFILE=${passFile} ORU_DATABASE_URL=${parsed.href} npm run serve`,
+      'removes the directory.\nStart servers on it with:\n' +
+      `  set -a; . ${envFile}; set +a\n  ORU_PORT=8081 npm run serve`,
   );
   const stop = () => void cluster.destroy().then(() => process.exit(0));
   process.once('SIGINT', stop);
