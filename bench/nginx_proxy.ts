@@ -4,6 +4,7 @@ import { once } from 'node:events';
 import { chownSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { ensureDebianPackage } from '../scripts/debian_package.ts';
 import { freePort } from '../scripts/free_port.ts';
 
 const NGINX = '/usr/sbin/nginx';
@@ -12,28 +13,6 @@ export interface NginxProxy {
   readonly url: string;
   readonly pid: number;
   stop(): Promise<void>;
-}
-
-function ensureNginx(): void {
-  if (existsSync(NGINX)) return;
-  if (process.getuid?.() !== 0) {
-    throw new Error(
-      `The benchmark's proxy needs nginx at ${NGINX}.\n` +
-        'Install it with:  sudo apt-get update && sudo apt-get install -y nginx',
-    );
-  }
-  console.log('Installing Debian nginx for the benchmark...');
-  const apt = (args: string[]) =>
-    execFileSync('apt-get', args, {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
-  try {
-    apt(['install', '-y', 'nginx']);
-  } catch {
-    apt(['update']);
-    apt(['install', '-y', 'nginx']);
-  }
 }
 
 /** The proxy's configuration: the replicas as one upstream, kept-alive connections to them. */
@@ -74,7 +53,11 @@ ${upstreams.map((upstream) => `    server ${upstream};`).join('\n')}
 
 /** Starts nginx in a temporary directory in front of the given host:port upstreams. */
 export async function startNginxProxy(upstreams: readonly string[]): Promise<NginxProxy> {
-  ensureNginx();
+  ensureDebianPackage({
+    name: 'nginx',
+    neededBy: "the benchmark's proxy",
+    find: () => (existsSync(NGINX) ? NGINX : null),
+  });
   const dir = mkdtempSync(path.join(tmpdir(), 'oru-nginx-'));
   mkdirSync(path.join(dir, 'temp'));
   if (process.getuid?.() === 0) {

@@ -1,8 +1,8 @@
 // Debian's PostgreSQL server binaries: found where the packages put them, installed with apt-get
-// when they are missing and we run as root (as the Chromium check does), never downloaded.
-import { execFileSync } from 'node:child_process';
+// when they are missing and we run as root (as the Chromium check does).
 import { existsSync, readdirSync, realpathSync } from 'node:fs';
 import path from 'node:path';
+import { ensureDebianPackage } from './debian_package.ts';
 
 const DEBIAN_ROOT = '/usr/lib/postgresql';
 const NEEDED = ['initdb', 'postgres'] as const;
@@ -49,34 +49,12 @@ export function findServerBinaries(): ServerBinaries | null {
   return found === undefined ? null : binariesIn(found);
 }
 
-function aptInstall(): void {
-  const apt = (args: string[]) =>
-    execFileSync('apt-get', args, {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
-  try {
-    apt(['install', '-y', 'postgresql']);
-  } catch {
-    apt(['update']);
-    apt(['install', '-y', 'postgresql']);
-  }
-}
-
 /** The server binaries, installing Debian's `postgresql` first when they are missing. */
 export function ensureServerBinaries(): ServerBinaries {
-  const found = findServerBinaries();
-  if (found !== null) return found;
-  if (process.getuid?.() !== 0) {
-    throw new Error(
-      'The PostgreSQL tests need the PostgreSQL server binaries (initdb, postgres).\n' +
-        'Install them with:  sudo apt-get update && sudo apt-get install -y postgresql\n' +
-        'and run the tests again.',
-    );
-  }
-  console.log('Installing Debian postgresql for the PostgreSQL tests...');
-  aptInstall();
-  const installed = findServerBinaries();
-  if (installed === null) throw new Error(`apt-get finished but no initdb is under ${DEBIAN_ROOT}`);
-  return installed;
+  const bindir = ensureDebianPackage({
+    name: 'postgresql',
+    neededBy: 'the PostgreSQL tests and benchmarks',
+    find: () => findServerBinaries()?.bindir ?? null,
+  });
+  return binariesIn(bindir);
 }
