@@ -11,9 +11,12 @@ export interface TestDatabase {
   drop(): Promise<void>;
 }
 
-/** Whether this run tests the PostgreSQL engine (its project started a cluster). */
+/**
+ * Whether this run tests the PostgreSQL engine: a Vitest project that started a cluster. Outside
+ * Vitest (the browser tests, the benchmarks) the test server keeps to SQLite.
+ */
 export function testsPostgres(): boolean {
-  return inject('oruPostgres') !== undefined;
+  return process.env.VITEST !== undefined && inject('oruPostgres') !== undefined;
 }
 
 /** A fresh, empty database on the run's PostgreSQL cluster; this run must be testing PostgreSQL. */
