@@ -118,6 +118,8 @@ export async function connectPostgres(options: PgConnectOptions): Promise<pg.Poo
     connectionTimeoutMillis: 5000,
     statement_timeout: 30_000,
     application_name: 'oru-verizizize',
+    // Connections through a dead network are noticed instead of waited on forever.
+    keepAlive: true,
   });
   pool.on('error', (error) => {
     options.log(`DATABASE ERROR ${describeUrl(options.url)}: ${oneLine(error)}`);
