@@ -20,8 +20,8 @@ declare module 'autocannon' {
     readonly duration?: number;
     readonly pipelining?: number;
     readonly requests?: readonly {
-      setupRequest?: (request: RawRequest) => RawRequest;
-      onResponse?: (status: number, body: string) => void;
+      setupRequest?: (request: RawRequest, context: Record<string, unknown>) => RawRequest;
+      onResponse?: (status: number, body: string, context: Record<string, unknown>) => void;
     }[];
   }
   export interface Result {

@@ -5,6 +5,10 @@ import { register } from 'tsx/esm/api';
 register();
 const { main } = await import('./oru_box.ts');
 process.exitCode = await main(process.argv.slice(2), {
-  stdout: (text) => process.stdout.write(text),
+  // A dump waits for each chunk to be taken, so that a slow reader never makes it buffer the box.
+  stdout: (text) =>
+    new Promise((resolve, reject) =>
+      process.stdout.write(text, (error) => (error ? reject(error) : resolve())),
+    ),
   stderr: (text) => process.stderr.write(text),
 });

@@ -104,4 +104,23 @@ describe('oru-box dump', () => {
     expect(readFileSync(boxFile('rusak'))).toEqual(frame);
     expect(existsSync(path.join(temp.dir, 'rusak.lock'))).toBe(false);
   });
+
+  it('prints a value nested 10,000 deep', async () => {
+    const depth = 10_000;
+    const body = Buffer.concat([
+      Buffer.from([1, 1, 0x6b]),
+      Buffer.from(Array.from({ length: depth }, () => [10, 1, 0, 0, 0]).flat()),
+      Buffer.from([0]),
+    ]);
+    const frame = Buffer.alloc(body.length + 8);
+    frame.writeUInt32LE(frame.length);
+    body.copy(frame, 4);
+    frame.writeUInt32LE(crc32(frame.subarray(0, frame.length - 4)), frame.length - 4);
+    writeFileSync(boxFile('dalam'), frame);
+    expect(await oruBox('dump', temp.dir, 'dalam')).toEqual({
+      code: 0,
+      stdout: `{"k":${'['.repeat(depth)}null${']'.repeat(depth)}}\n`,
+      stderr: '',
+    });
+  });
 });

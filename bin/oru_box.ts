@@ -1,17 +1,18 @@
 import type { Box } from '../src/store/box.ts';
 import { BoxStore } from '../src/store/box_store.ts';
-import type { BoxInput } from '../src/store/box_value.ts';
+import type { BoxInput, BoxValue } from '../src/store/box_value.ts';
 import { NodeStorage } from '../src/store/node_storage.ts';
-import { boxJson } from './box_json.ts';
+import type { BoxKey } from '../src/store/frame_codec.ts';
+import { writeBoxJson } from './box_json.ts';
 
 const USAGE = `Usage:
   oru-box dump <dir> <box>               print the box's live content as one JSON object
   oru-box put <dir> <box> <key> <json>   write one text key (the JSON value maps to box types)
 `;
 
-/** Where the command writes: its standard output and its standard error. */
+/** Where the command writes: its standard output (resolving once a chunk is taken) and error. */
 export interface CommandIo {
-  stdout(text: string): void;
+  stdout(text: string): void | Promise<void>;
   stderr(text: string): void;
 }
 
@@ -31,12 +32,17 @@ async function withBox<T>(
   }
 }
 
+/** The box's live entries, one value read at a time. */
+async function* liveEntries(box: Box): AsyncGenerator<readonly [BoxKey, BoxValue]> {
+  for (const key of box.keys()) yield [key, await box.get(key, null)];
+}
+
+/** Prints the content once the box is open; a big box goes out in chunks as it is read. */
 async function dump(io: CommandIo, dir: string, name: string): Promise<void> {
-  const json = await withBox(io, dir, name, async (box) => {
-    const entries = box.keys().map(async (key) => [key, await box.get(key, null)] as const);
-    return boxJson(await Promise.all(entries));
-  });
-  io.stdout(`${json}\n`);
+  await withBox(io, dir, name, (box) =>
+    writeBoxJson(liveEntries(box), async (chunk) => io.stdout(chunk)),
+  );
+  await io.stdout('\n');
 }
 
 async function put(io: CommandIo, dir: string, name: string, key: string, json: string) {

@@ -3,6 +3,9 @@ import { seededIklanIn } from '../testing/test_server.ts';
 import { bundleForBrowser } from './support/browser_bundle.ts';
 import { expect, test } from './support/fixtures.ts';
 
+// These tests run app modules they inject into the page, which the app's own policy forbids.
+test.use({ bypassCSP: true });
+
 declare global {
   interface Window {
     adCache: typeof AdCache;

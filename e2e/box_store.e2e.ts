@@ -4,6 +4,9 @@ import type * as WebBoxStore from '../src/store/web_box_store.web.ts';
 import { bundleForBrowser } from './support/browser_bundle.ts';
 import { expect, test } from './support/fixtures.ts';
 
+// These tests run app modules they inject into the page, which the app's own policy forbids.
+test.use({ bypassCSP: true });
+
 declare global {
   interface Window {
     boxes: typeof WebBoxStore;

@@ -2,6 +2,9 @@ import type * as ImagePickerWeb from '../src/platform/image_picker.web.ts';
 import { bundleForBrowser } from './support/browser_bundle.ts';
 import { expect, test } from './support/fixtures.ts';
 
+// These tests run app modules they inject into the page, which the app's own policy forbids.
+test.use({ bypassCSP: true });
+
 declare global {
   interface Window {
     picker: typeof ImagePickerWeb;

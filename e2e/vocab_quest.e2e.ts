@@ -31,17 +31,24 @@ async function keyFromServer(
   return key;
 }
 
-/** Widths wider than the screen: anything that would scroll or be clipped sideways. */
+/**
+ * Widths wider than the screen (anything that would scroll or be clipped sideways), measured once
+ * the screens have finished sliding in.
+ */
 function horizontalOverflow(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('body *')]
+  return page.evaluate(async () => {
+    const slides = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(slides.map((a) => a.finished.catch(() => undefined)));
+    return [...document.querySelectorAll<HTMLElement>('body *')]
       .filter(
         (el) =>
           el.checkVisibility({ visibilityProperty: true }) &&
           el.getBoundingClientRect().right > innerWidth + 0.5,
       )
-      .map((el) => `${el.tagName}.${el.className}`),
-  );
+      .map((el) => `${el.tagName}.${el.className}`);
+  });
 }
 
 test('Mandarin: three right answers give a combo and raise both counters, kept over a reload', async ({

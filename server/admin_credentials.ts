@@ -131,14 +131,23 @@ export function fileCredentialsStore(dataDir: string): CredentialsStore {
   const temp = `${file}.${process.pid}.tmp`;
   const writeTemp = async (text: string) => {
     await fs.mkdir(dataDir, { recursive: true });
-    await fs.writeFile(temp, text, { mode: 0o600 });
+    try {
+      await fs.writeFile(temp, text, { mode: 0o600 });
+    } catch (error) {
+      // A full disk leaves half a file behind; the kept credentials stay as they were.
+      await fs.rm(temp, { force: true });
+      throw error;
+    }
   };
   return {
     where: 'in the data directory',
     read: () => fs.readFile(file, 'utf8').catch(() => null),
     async write(text) {
       await writeTemp(text);
-      await fs.rename(temp, file);
+      await fs.rename(temp, file).catch(async (error: unknown) => {
+        await fs.rm(temp, { force: true });
+        throw error;
+      });
     },
     async writeIfAbsent(text) {
       await writeTemp(text);

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { verifyPassword } from './admin_credentials.ts';
 import { buildServer } from './build_server.ts';
 import { configFromEnv } from './config.ts';
+import { DATA_CONTENT_POLICY } from './security_headers.ts';
 import { injectTestServer, type StartedServer } from '../testing/test_server.ts';
 import { tempDir } from '../testing/temp_dir.ts';
 
@@ -83,5 +84,33 @@ describe('server skeleton', () => {
     });
     expect(api.status).toBe(404);
     expect(await api.json()).toMatchObject({ status: 'error' });
+  });
+
+  it('sends security headers with every answer: the app policy for pages, none for data', async () => {
+    const server = await started(
+      { ORU_BACKEND_URL: 'https://api.contoh.id' },
+      { distDir: fakeDist() },
+    );
+    const policies = [];
+    for (const url of ['/', '/belajar', '/assets/index-AbCdEf12.js', '/health', '/oru-api/x.php']) {
+      const answer = await server.request(url, { headers: { accept: 'text/html' } });
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(answer.headers.get('x-frame-options')).toBe('DENY');
+      expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+      policies.push(answer.headers.get('content-security-policy'));
+    }
+    const [page, fallback, script, health, api] = policies;
+    expect(page).toContain("default-src 'self'; script-src 'self';");
+    expect(page).toContain("connect-src 'self' https://api.contoh.id;");
+    expect(page).toContain("frame-ancestors 'none'");
+    expect([fallback, script]).toEqual([page, page]);
+    expect([health, api]).toEqual([DATA_CONTENT_POLICY, DATA_CONTENT_POLICY]);
+    // A 304 carries no type, and its headers replace the cached ones: it keeps the app's policy.
+    const etag = (await server.request('/')).headers.get('etag') ?? '';
+    const unchanged = await server.request('/', { headers: { 'if-none-match': etag } });
+    expect([unchanged.status, unchanged.headers.get('content-security-policy')]).toEqual([
+      304,
+      page,
+    ]);
   });
 });

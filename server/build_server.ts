@@ -3,12 +3,16 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { ORU_API_PATH } from '../src/contract/oru_api.ts';
+import { RUNTIME_SETTINGS_PATH } from '../src/contract/runtime_settings.ts';
 import { RELAY_PATH } from '../src/contract/translator_hosts.ts';
 import { ensureAdminCredentials, type AdminCredentials } from './admin_credentials.ts';
+import { sweepFotos } from './foto_sweep.ts';
 import type { ServerConfig } from './config.ts';
+import { capConnections, serverOptions, type ConnectionLimits } from './connection_limits.ts';
 import { oruApiPlugin } from './oru_api/plugin.ts';
 import { relayRoutes } from './routes/relay.ts';
 import { registerRequestLog } from './request_log.ts';
+import { registerSecurityHeaders } from './security_headers.ts';
 import { runtimeSettingsRoute } from './routes/runtime_settings.ts';
 import { seedIfFresh } from './seed/seed.ts';
 import { openStorage } from './open_storage.ts';
@@ -19,6 +23,8 @@ export interface BuildServerOptions {
   readonly log?: (line: string) => void;
   /** PBKDF2 rounds for hashing the admin password; tests lower it to stay fast. */
   readonly passwordIterations?: number;
+  /** Time-outs and connection caps; tests shorten them. */
+  readonly connectionLimits?: ConnectionLimits;
 }
 
 export interface OruServer {
@@ -36,7 +42,19 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
   const log = options.log ?? ((line: string) => console.log(line));
   const storage = await openStorage(config, log);
   let credentials: AdminCredentials;
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    return503OnClosing: true,
+    // The connection's peer and the next proxies before it are trusted to say who the client is.
+    trustProxy: (_address: string, hop: number) => hop < config.trustProxy,
+    ...serverOptions(options.connectionLimits),
+  });
+  // Behind a proxy every connection comes from the proxy: only the cap in all applies.
+  capConnections(app.server, {
+    perAddress: config.trustProxy === 0,
+    limits: options.connectionLimits,
+  });
   app.addHook('onClose', () => storage.close());
   try {
     credentials = await ensureAdminCredentials({
@@ -49,7 +67,12 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     const now = () => new Date();
     const { repositories } = storage;
     await seedIfFresh({ storage, log, now });
+    await sweepFotos(app, repositories.fotos, now, log);
     registerRequestLog(app, log);
+    registerSecurityHeaders(app, {
+      connectOrigins: backendOrigins(config),
+      dataPaths: [...SERVER_PREFIXES, '/health', RUNTIME_SETTINGS_PATH],
+    });
 
     app.get('/health', async () => ({ status: 'ok' }));
     await app.register(runtimeSettingsRoute, { config, credentials });
@@ -70,6 +93,11 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     throw error;
   }
   return { app, credentials, database: storage.description };
+}
+
+/** The backend the app is told to call, when it is not the app's own origin. */
+function backendOrigins(config: ServerConfig): string[] {
+  return URL.canParse(config.backendUrl) ? [new URL(config.backendUrl).origin] : [];
 }
 
 async function registerApp(app: FastifyInstance, distDir: string): Promise<void> {

@@ -12,6 +12,7 @@ describe('configFromEnv', () => {
       backendUrl: '',
       corsOrigins: [],
       upstreams: PUBLIC_TRANSLATOR_HOSTS,
+      trustProxy: 0,
     });
     expect(config.adminPassword).toBeUndefined();
   });
@@ -42,6 +43,20 @@ describe('configFromEnv', () => {
       corsOrigins: ['https://a.example.id', 'https://b.example.id'],
       upstreams: { ...PUBLIC_TRANSLATOR_HOSTS, gtx: 'http://127.0.0.1:7001' },
     });
+  });
+
+  it.each([
+    ['0', 0],
+    ['false', 0],
+    ['true', 1],
+    ['1', 1],
+    [' 2 ', 2],
+  ])('reads ORU_TRUST_PROXY=%s as %i proxies', (value, hops) => {
+    expect(configFromEnv({ ORU_TRUST_PROXY: value }).trustProxy).toBe(hops);
+  });
+
+  it.each(['ya', '-1', '1.5', '11'])('refuses ORU_TRUST_PROXY=%s', (value) => {
+    expect(() => configFromEnv({ ORU_TRUST_PROXY: value })).toThrow(/ORU_TRUST_PROXY/);
   });
 
   it.each(['80a', '-1', '70000'])('refuses ORU_PORT=%s', (port) => {

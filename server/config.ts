@@ -20,6 +20,11 @@ export interface ServerConfig {
   readonly publicUrl: string;
   readonly corsOrigins: readonly string[];
   readonly upstreams: TranslatorHosts;
+  /**
+   * How many reverse proxies stand in front of the server; 0 (the default) means none, and the
+   * client address is the connection's own. Otherwise it is read from X-Forwarded-For.
+   */
+  readonly trustProxy: number;
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -52,6 +57,17 @@ function parsePoolSize(raw: string | undefined): number {
   return size;
 }
 
+function parseTrustProxy(raw: string | undefined): number {
+  const text = (raw ?? '').trim().toLowerCase();
+  if (['', '0', 'false', 'no', 'off'].includes(text)) return 0;
+  if (['true', 'yes', 'on'].includes(text)) return 1;
+  const hops = Number(text);
+  if (!Number.isInteger(hops) || hops < 1 || hops > 10) {
+    throw new Error(`ORU_TRUST_PROXY "${raw}" is not a number of proxies (0 to 10, or true)`);
+  }
+  return hops;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): ServerConfig {
   return {
     host: nonEmpty(env.ORU_HOST) ?? '127.0.0.1',
@@ -76,5 +92,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Serv
       ),
       libre: (nonEmpty(env.ORU_LIBRE_URL) ?? PUBLIC_TRANSLATOR_HOSTS.libre).replace(/\/+$/, ''),
     },
+    trustProxy: parseTrustProxy(env.ORU_TRUST_PROXY),
   };
 }

@@ -1,6 +1,8 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { damageHeadwordIndex, databaseWithWords } from '../testing/damaged_database.ts';
 import { tempDir } from '../testing/temp_dir.ts';
 
 const cleanups: (() => void)[] = [];
@@ -37,5 +39,63 @@ describe('the server process', () => {
     expect(code).toBe(0);
     expect(output).toContain(`${signal} received, closing`);
     await expect(fetch(`${address}/health`)).rejects.toThrow();
+  });
+});
+
+/** Runs the server command to its end; the command may be wrapped (to give it a tiny disk). */
+async function startUntilExit(dataDir: string, wrap: string[] = []) {
+  const command = [...wrap, process.execPath, '--import', 'tsx', 'server/main.ts'];
+  const child = spawn(command[0] ?? '', command.slice(1), {
+    env: { ...process.env, ORU_PORT: '0', ORU_DATA_DIR: dataDir, ORU_ADMIN_PASSWORD: 'uji' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  cleanups.push(() => child.kill('SIGKILL'));
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const [code] = await once(child, 'exit');
+  return { code, stdout, stderr };
+}
+
+/** Whether this machine lets an unprivileged process mount a small disk of its own. */
+const canMountTinyDisk =
+  spawnSync('unshare', ['-rm', 'sh', '-c', 'mount -t tmpfs -o size=16k tmpfs /tmp'], {
+    stdio: 'ignore',
+  }).status === 0;
+
+describe('a server that cannot start', () => {
+  it('refuses a damaged database in one line and leaves the file as it was', async () => {
+    const data = tempDir();
+    cleanups.push(data.remove);
+    const file = databaseWithWords(data.dir);
+    damageHeadwordIndex(file);
+    const before = readFileSync(file);
+    const { code, stdout, stderr } = await startUntilExit(data.dir);
+    expect(code).toBe(1);
+    expect(stdout).not.toContain('server on');
+    expect(stderr).toMatch(new RegExp(`^The database ${file} is damaged \\(.+\\)\\. [^\\n]+\\n$`));
+    expect(readFileSync(file)).toEqual(before);
+  });
+
+  it.runIf(canMountTinyDisk)('says in one line that the disk is full', async () => {
+    const data = tempDir();
+    cleanups.push(data.remove);
+    // 16 KiB runs out while the database sets up its side files, 64 KiB while it is created.
+    for (const size of ['16k', '64k']) {
+      const mount = `mount -t tmpfs -o size=${size} tmpfs "${data.dir}" && exec "$0" "$@"`;
+      const { code, stderr } = await startUntilExit(data.dir, [
+        'unshare',
+        '-rm',
+        'sh',
+        '-c',
+        mount,
+      ]);
+      expect(code).toBe(1);
+      expect(stderr).toBe(
+        `The server cannot start: no space left on the disk of ${data.dir}. ` +
+          'Free some space and start it again.\n',
+      );
+    }
   });
 });

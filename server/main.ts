@@ -1,18 +1,22 @@
-import { buildServer, type OruServer } from './build_server.ts';
+import { buildServer } from './build_server.ts';
 import { configFromEnv, type ServerConfig } from './config.ts';
+import { startupFailureLine } from './startup_failure.ts';
 
-/** A server that cannot start says why in one line and exits, without a stack trace. */
-async function started(): Promise<{ config: ServerConfig; server: OruServer }> {
-  try {
-    const config = configFromEnv(process.env);
-    return { config, server: await buildServer({ config }) };
-  } catch (error) {
-    console.error(`ORU Verizizize server did not start: ${(error as Error).message}`);
-    process.exit(1);
-  }
+/** A start that fails prints one line, never a stack trace, and ends with exit code 1. */
+function failStart(error: unknown, dataDir: string): never {
+  console.error(startupFailureLine(error, dataDir));
+  process.exit(1);
 }
 
-const { config, server } = await started();
+let config: ServerConfig;
+try {
+  config = configFromEnv(process.env);
+} catch (error) {
+  failStart(error, '');
+}
+const server = await buildServer({ config }).catch((error: unknown) =>
+  failStart(error, config.dataDir),
+);
 const { app } = server;
 
 let closing = false;
@@ -26,6 +30,8 @@ async function shutdown(signal: string): Promise<void> {
 process.on('SIGINT', () => void shutdown('SIGINT'));
 process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
-const address = await app.listen({ host: config.host, port: config.port });
+const address = await app
+  .listen({ host: config.host, port: config.port })
+  .catch((error: unknown) => failStart(error, config.dataDir));
 const data = config.databaseUrl === '' ? `data: ${config.dataDir}` : `database: ${server.database}`;
 console.log(`ORU Verizizize server on ${address.replace('127.0.0.1', 'localhost')} (${data})`);

@@ -66,7 +66,8 @@ function recorded(method: string, url: string, headers: IncomingHttpHeaders, bod
 export async function startLoopbackServer(script: LoopbackScript): Promise<LoopbackServer> {
   const requests: LoopbackRequest[] = [];
   let closed = false;
-  const server = createServer((req, res) => {
+  // Room for the longest query the app sends upstream, beyond Node's default 16 KiB head.
+  const server = createServer({ maxHeaderSize: 128 * 1024 }, (req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', async () => {

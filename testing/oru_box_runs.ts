@@ -13,7 +13,9 @@ export async function oruBoxInProcess(...args: string[]): Promise<CommandRun> {
   let stdout = '';
   let stderr = '';
   const code = await main(args, {
-    stdout: (text) => (stdout += text),
+    stdout: (text) => {
+      stdout += text;
+    },
     stderr: (text) => (stderr += text),
   });
   return { code, stdout, stderr };

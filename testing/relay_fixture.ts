@@ -1,7 +1,6 @@
 import { MemoryDebugLog } from '../src/platform/debug_log.ts';
-import { createFetchHttpClient } from '../src/platform/fetch_http.ts';
+import { browserNetwork } from '../src/platform/network.ts';
 import { defaultSettings } from '../src/platform/settings.ts';
-import { relayTranslatorHosts } from '../src/contract/translator_hosts.ts';
 import type { EngineDeps } from './engine_fixture.ts';
 import { startFakeTranslators, type FakeTranslators } from './fake_translators.ts';
 import { startTestServer, type StartedServer } from './test_server.ts';
@@ -10,7 +9,10 @@ export interface RelayFixture {
   readonly translators: FakeTranslators;
   /** The real server, seeded, its relay pointed at the fake translators. */
   readonly server: StartedServer;
-  /** Real HTTP to the server, reaching the translators through its relay as a browser build does. */
+  /**
+   * Real HTTP to the server as a browser build makes it: requests bounded per origin, the
+   * translators reached through the relay in batches.
+   */
   deps(): EngineDeps;
   reset(): void;
   close(): Promise<void>;
@@ -23,10 +25,9 @@ export async function startRelayFixture(): Promise<RelayFixture> {
     translators,
     server,
     deps: () => ({
-      http: createFetchHttpClient(),
+      ...browserNetwork(server.baseUrl),
       log: new MemoryDebugLog(),
       settings: defaultSettings(server.baseUrl),
-      translators: relayTranslatorHosts(server.baseUrl),
     }),
     reset: () => translators.reset(),
     async close() {

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { hashPassword, type AdminCredentials } from '../admin_credentials.ts';
 import { AdminGuard, parseBasic } from './admin_guard.ts';
+import { HashGate, hashLimit } from './hash_gate.ts';
+import { QUIET_MS } from './login_throttle.ts';
 
 const header = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
 
-async function guarded() {
+async function guarded(hashes?: HashGate) {
   let now = 1_000_000;
   const passwordHash = await hashPassword('benar', undefined, 1000);
   let hashReads = 0;
@@ -17,7 +19,7 @@ async function guarded() {
     },
   });
   const credentials: AdminCredentials = { user: 'admin', passwordHash: counted };
-  const guard = new AdminGuard(credentials, () => now);
+  const guard = new AdminGuard(credentials, { now: () => now, hashes });
   return {
     guard,
     advance: (ms: number) => (now += ms),
@@ -65,7 +67,10 @@ describe('administrator check', () => {
       status: 429,
       retryAfterS: 1,
     });
-    expect((await guard.check('8.8.8.8', header('admin', 'benar'))).ok).toBe(true);
+    // Another address may log in meanwhile (written another way, so that the header asked for
+    // below stays one that was never verified).
+    const elsewhere = header('admin', 'benar').replace('Basic ', 'basic ');
+    expect((await guard.check('8.8.8.8', elsewhere)).ok).toBe(true);
 
     advance(1000);
     expect(await guard.check('9.9.9.9', header('admin', 'x5'))).toEqual({ ok: false, status: 401 });
@@ -86,4 +91,72 @@ describe('administrator check', () => {
     expect(first).toEqual({ ok: false, status: 401 });
     expect(second).toMatchObject({ ok: false, status: 429 });
   });
+
+  it('lets a verified login through while its address and user name must wait', async () => {
+    const { guard } = await guarded();
+    const admin = header('admin', 'benar');
+    expect(await guard.check('10.0.0.1', admin)).toEqual({ ok: true });
+    for (let i = 0; i < 8; i += 1) await guard.check('10.0.0.1', header('admin', `x${i}`));
+    expect(await guard.check('10.0.0.1', admin)).toEqual({ ok: true });
+    // The same credentials written another way were never verified: they wait like any guess.
+    const respelled = admin.replace('Basic ', 'basic ');
+    expect(await guard.check('10.0.0.1', respelled)).toMatchObject({ ok: false, status: 429 });
+  });
+
+  it('counts wrong logins per address and user name', async () => {
+    const { guard } = await guarded();
+    for (let i = 0; i < 8; i += 1) await guard.check('10.0.0.1', header('root', `x${i}`));
+    expect(await guard.check('10.0.0.1', header('root', 'benar'))).toMatchObject({ status: 429 });
+    expect(await guard.check('10.0.0.1', header('admin', 'benar'))).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['after the quiet time', QUIET_MS, 401],
+    ['a moment before it', QUIET_MS - 1, 429],
+  ])('forgets wrong logins %s', async (_when, quiet, status) => {
+    const { guard, advance } = await guarded();
+    for (let i = 0; i < 4; i += 1) await guard.check('10.0.0.1', header('admin', `x${i}`));
+    advance(quiet);
+    expect(await guard.check('10.0.0.1', header('admin', 'y'))).toMatchObject({ status: 401 });
+    expect(await guard.check('10.0.0.1', header('admin', 'z'))).toMatchObject({ status });
+  });
+
+  it('remembers a verified login for an hour after its last use', async () => {
+    const { guard, advance, hashReads } = await guarded();
+    const admin = header('admin', 'benar');
+    await guard.check('10.0.0.1', admin);
+    const reads = hashReads();
+    for (let i = 0; i < 3; i += 1) {
+      advance(59 * 60_000);
+      expect(await guard.check('10.0.0.1', admin)).toEqual({ ok: true });
+    }
+    expect(hashReads()).toBe(reads);
+    advance(60 * 60_000);
+    expect(await guard.check('10.0.0.1', admin)).toEqual({ ok: true });
+    expect(hashReads()).toBeGreaterThan(reads);
+  });
+
+  it('answers a login at once with 429 while the server runs as many hashes as it allows', async () => {
+    const { guard } = await guarded(new HashGate(1));
+    const first = guard.check('10.0.0.1', header('admin', 'salah'));
+    expect(await guard.check('10.0.0.2', header('admin', 'benar'))).toEqual({
+      ok: false,
+      status: 429,
+      retryAfterS: 1,
+    });
+    expect(await first).toEqual({ ok: false, status: 401 });
+    expect(await guard.check('10.0.0.2', header('admin', 'benar'))).toEqual({ ok: true });
+  });
+
+  it.each([
+    [undefined, 2],
+    ['8', 4],
+    ['1', 1],
+    ['tidak', 2],
+  ])(
+    'runs at most half the thread pool of hashes at once (UV_THREADPOOL_SIZE=%s)',
+    (pool, limit) => {
+      expect(hashLimit({ UV_THREADPOOL_SIZE: pool })).toBe(limit);
+    },
+  );
 });

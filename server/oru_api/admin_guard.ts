@@ -1,22 +1,12 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { verifyPassword, type AdminCredentials } from '../admin_credentials.ts';
+import { HashGate } from './hash_gate.ts';
+import { LoginThrottle } from './login_throttle.ts';
 
-/** Failures an address may make before it has to wait. */
-const FREE_FAILURES = 4;
-const FIRST_WAIT_MS = 1000;
-const MAX_WAIT_MS = 15 * 60_000;
-/** A quiet address is forgotten after this long. */
-const FORGET_MS = 60 * 60_000;
-const MAX_ADDRESSES = 10_000;
+/** How long a verified login is remembered after its last use. */
 const VERIFIED_TTL_MS = 60 * 60_000;
 const MAX_VERIFIED = 64;
-
-interface Failures {
-  count: number;
-  last: number;
-  blockedUntil: number;
-}
 
 export type AdminCheck =
   | { readonly ok: true }
@@ -35,57 +25,78 @@ export function parseBasic(header: string): { user: string; password: string } |
   return colon < 0 ? null : { user: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
 }
 
+export interface AdminGuardOptions {
+  readonly now?: () => number;
+  readonly hashes?: HashGate;
+}
+
 /**
- * Checks the administrator's HTTP Basic credentials against the salted slow hash. A header that
- * passed is remembered by a keyed digest (never the password) so the slow hash runs once per
- * session; each address checks one guess at a time and waits longer after every failure.
+ * Checks the administrator's HTTP Basic credentials against the salted slow hash.
+ *
+ * - A header this process has verified is remembered by a keyed digest (never the password)
+ *   for an hour after its last use, and is let through at once, whatever the throttle says: an
+ *   attacker's wrong guesses cannot lock out an administrator who is already logged in.
+ * - Wrong logins are counted per client address and user name (`LoginThrottle`), each such
+ *   client checking one guess at a time.
+ * - At most a few hashes run at once in the whole server (`HashGate`); a login beyond that is
+ *   answered 429 at once instead of queueing for the threads that file reads need too.
  */
 export class AdminGuard {
   private readonly key = randomBytes(32);
   private readonly verified = new Map<string, number>();
-  private readonly failures = new Map<string, Failures>();
   private readonly checking = new Set<string>();
+  private readonly now: () => number;
+  private readonly throttle: LoginThrottle;
+  private readonly hashes: HashGate;
 
   constructor(
     private readonly credentials: AdminCredentials,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  async check(address: string, header: string | undefined): Promise<AdminCheck> {
-    const now = this.now();
-    const failures = this.failures.get(address);
-    if (failures !== undefined && now < failures.blockedUntil) {
-      return {
-        ok: false,
-        status: 429,
-        retryAfterS: Math.ceil((failures.blockedUntil - now) / 1000),
-      };
-    }
-    if (header === undefined || header === '') return { ok: false, status: 401 };
-    const digest = createHmac('sha256', this.key).update(header).digest('hex');
-    const until = this.verified.get(digest);
-    if (until !== undefined && now < until) return this.succeeded(address);
-
-    if (this.checking.has(address)) return { ok: false, status: 429, retryAfterS: 1 };
-    this.checking.add(address);
-    let valid: boolean;
-    try {
-      valid = await this.matches(parseBasic(header));
-    } finally {
-      this.checking.delete(address);
-    }
-    if (!valid) {
-      this.recordFailure(address, this.now());
-      return { ok: false, status: 401 };
-    }
-    if (this.verified.size >= MAX_VERIFIED) this.verified.clear();
-    this.verified.set(digest, this.now() + VERIFIED_TTL_MS);
-    return this.succeeded(address);
+    options: AdminGuardOptions = {},
+  ) {
+    this.now = options.now ?? Date.now;
+    this.throttle = new LoginThrottle(this.now);
+    this.hashes = options.hashes ?? new HashGate();
   }
 
-  private succeeded(address: string): AdminCheck {
-    this.failures.delete(address);
+  async check(address: string, header: string | undefined): Promise<AdminCheck> {
+    if (header === undefined || header === '') return { ok: false, status: 401 };
+    const digest = createHmac('sha256', this.key).update(header).digest('hex');
+    if (this.stillVerified(digest)) return { ok: true };
+
+    const login = parseBasic(header);
+    const client = `${address} ${login?.user ?? ''}`;
+    const waitS = this.throttle.waitS(client);
+    if (waitS > 0) return { ok: false, status: 429, retryAfterS: waitS };
+    if (this.checking.has(client)) return { ok: false, status: 429, retryAfterS: 1 };
+    this.checking.add(client);
+    let valid: boolean | null;
+    try {
+      valid = await this.hashes.run(() => this.matches(login));
+    } finally {
+      this.checking.delete(client);
+    }
+    if (valid === null) return { ok: false, status: 429, retryAfterS: 1 };
+    if (!valid) {
+      this.throttle.failed(client);
+      return { ok: false, status: 401 };
+    }
+    this.throttle.succeeded(client);
+    if (this.verified.size >= MAX_VERIFIED) this.verified.clear();
+    this.verified.set(digest, this.now() + VERIFIED_TTL_MS);
     return { ok: true };
+  }
+
+  /** Whether the header was verified and used within the last hour; each use extends it. */
+  private stillVerified(digest: string): boolean {
+    const until = this.verified.get(digest);
+    if (until === undefined) return false;
+    const now = this.now();
+    if (now >= until) {
+      this.verified.delete(digest);
+      return false;
+    }
+    this.verified.set(digest, now + VERIFIED_TTL_MS);
+    return true;
   }
 
   private async matches(login: { user: string; password: string } | null): Promise<boolean> {
@@ -94,25 +105,6 @@ export class AdminGuard {
     // The hash runs whatever the user name, so a wrong name takes as long as a wrong password.
     const passwordMatches = await verifyPassword(login.password, this.credentials.passwordHash);
     return userMatches && passwordMatches;
-  }
-
-  private recordFailure(address: string, now: number): void {
-    this.forgetQuiet(now);
-    const previous = this.failures.get(address);
-    const count = (previous?.count ?? 0) + 1;
-    const waits = count - FREE_FAILURES;
-    const blockedUntil =
-      waits > 0 ? now + Math.min(FIRST_WAIT_MS * 2 ** (waits - 1), MAX_WAIT_MS) : 0;
-    this.failures.set(address, { count, last: now, blockedUntil });
-  }
-
-  private forgetQuiet(now: number): void {
-    if (this.failures.size < MAX_ADDRESSES) return;
-    for (const [address, entry] of this.failures) {
-      if (now - entry.last > FORGET_MS || this.failures.size >= MAX_ADDRESSES) {
-        this.failures.delete(address);
-      }
-    }
   }
 }
 
@@ -138,7 +130,8 @@ export function requireAdmin(guard: AdminGuard) {
       await answerWait(reply, result.retryAfterS);
       return;
     }
-    reply.header('WWW-Authenticate', 'Basic realm="oru-api", charset="UTF-8"');
+    // No WWW-Authenticate challenge: the app sends its credentials itself, and a challenge would
+    // have browsers show their own login box and replay what was typed on other sites' forms.
     await reply.code(401).send({ status: 'error', message: 'login administrator diperlukan' });
   };
 }

@@ -1,6 +1,10 @@
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { StartupFailure } from '../startup_failure.ts';
 import { afterEach, describe, expect, it } from 'vitest';
+import { damageHeadwordIndex, databaseWithWords } from '../../testing/damaged_database.ts';
 import { tempDir } from '../../testing/temp_dir.ts';
 import { DATABASE_FILE, openDatabase } from './database.ts';
 import { SqliteKataRepository } from './kata_repository.ts';
@@ -45,5 +49,59 @@ describe('database', () => {
     raw.pragma(`user_version = ${MIGRATIONS.length + 1}`);
     raw.close();
     expect(() => openDatabase(dir)).toThrow(/newer than this server/);
+  });
+
+  it('starts a zero-length file as a new database', () => {
+    const dir = dataDir();
+    writeFileSync(path.join(dir, DATABASE_FILE), '');
+    const opened = openDatabase(dir);
+    expect(opened.created).toBe(true);
+    opened.db.close();
+  });
+});
+
+/** Every file of the data directory with a digest of its bytes. */
+function filesOf(dir: string): Record<string, string> {
+  return Object.fromEntries(
+    readdirSync(dir).map((name) => [
+      name,
+      createHash('sha256')
+        .update(readFileSync(path.join(dir, name)))
+        .digest('hex'),
+    ]),
+  );
+}
+
+describe('a damaged database', () => {
+  it.each<[string, (file: string) => void, RegExp]>([
+    ['a page of the headword index overwritten', damageHeadwordIndex, /\(.*Tree 3 page 3.*\)/],
+    [
+      'a file that is no database',
+      (file) => writeFileSync(file, 'bukan basis data '.repeat(500)),
+      /\(file is not a database\)/,
+    ],
+    [
+      'a file cut short',
+      (file) => writeFileSync(file, readFileSync(file).subarray(0, 4096 * 3)),
+      /damaged/,
+    ],
+  ])('with %s is refused, named, and left as it was', (_name, damage, detail) => {
+    const dir = dataDir();
+    const file = databaseWithWords(dir);
+    damage(file);
+    const before = filesOf(dir);
+    let failure: unknown;
+    try {
+      openDatabase(dir).db.close();
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(StartupFailure);
+    const message = (failure as Error).message;
+    expect(message).toContain(`The database ${file} is damaged`);
+    expect(message).toMatch(detail);
+    expect(message).not.toContain('\n');
+    expect(filesOf(dir)).toEqual(before);
+    expect(existsSync(`${file}-wal`)).toBe(false);
   });
 });

@@ -1,31 +1,80 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { StartupFailure } from '../startup_failure.ts';
 import { MIGRATIONS } from './migrations.ts';
 
 export type Db = Database.Database;
 
 export const DATABASE_FILE = 'oru.sqlite';
 
-/** Opens (creating when needed) the database in WAL mode and brings its schema up to date. */
+function damaged(file: string, detail: string, cause?: unknown): StartupFailure {
+  return new StartupFailure(
+    `The database ${file} is damaged (${detail.replace(/\s+/g, ' ').trim()}). The server did ` +
+      'not start and left the file as it is: restore it from a backup, or move it and the ' +
+      'files beside it that start with its name out of the data directory to start afresh.',
+    { cause },
+  );
+}
+
+/** Codes of a file that is no database or one whose pages are damaged. */
+const DAMAGE = /^SQLITE_(?:CORRUPT|NOTADB)/;
+
+/**
+ * Checks every page of an existing database through a read-only connection, which can neither
+ * repair nor checkpoint anything, so that a damaged file is refused exactly as it was found.
+ * A file that is empty is a new database.
+ */
+function checkIntact(file: string): void {
+  if ((statSync(file, { throwIfNoEntry: false })?.size ?? 0) === 0) return;
+  // The reader makes the WAL's two side files when they are missing; it takes them away again.
+  const sideFiles = [`${file}-wal`, `${file}-shm`].filter((side) => !existsSync(side));
+  let reader: Db | null = null;
+  try {
+    reader = new Database(file, { readonly: true, fileMustExist: true });
+    const result = reader.pragma('quick_check(3)', { simple: true });
+    if (result !== 'ok') throw damaged(file, String(result));
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === 'string' && DAMAGE.test(code)) {
+      throw damaged(file, (error as Error).message, error);
+    }
+    throw error;
+  } finally {
+    reader?.close();
+    for (const side of sideFiles) rmSync(side, { force: true });
+  }
+}
+
+/**
+ * Opens (creating when needed) the database in WAL mode and brings its schema up to date. A
+ * damaged database is refused with a StartupFailure that names it and leaves it untouched.
+ */
 export function openDatabase(dataDir: string): { db: Db; created: boolean } {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('mmap_size = 268435456');
-  const created = migrate(db) === 0;
-  return { db, created };
+  const file = path.join(dataDir, DATABASE_FILE);
+  checkIntact(file);
+  const db = new Database(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.pragma('mmap_size = 268435456');
+    return { db, created: migrate(db) === 0 };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 }
 
 /** Applies every migration newer than the stored version, each in its own transaction. */
 export function migrate(db: Db): number {
   const before = Number(db.pragma('user_version', { simple: true }));
   if (before > MIGRATIONS.length) {
-    throw new Error(
-      `database schema version ${before} is newer than this server (${MIGRATIONS.length})`,
+    throw new StartupFailure(
+      `The database schema version ${before} is newer than this server ` +
+        `(${MIGRATIONS.length}): run the newer server on this data directory.`,
     );
   }
   MIGRATIONS.slice(before).forEach((sql, index) => {

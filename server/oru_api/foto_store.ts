@@ -12,6 +12,15 @@ export const FOTO_NAME = /^[0-9a-f]{32}\.(?:jpg|png|webp)$/;
 /** Where photos are kept, relative to the server: the API directory prefixes it when answering. */
 export const FOTO_PREFIX = 'uploads/';
 
+/**
+ * How long a photo that no advertisement shows is kept: the editor uploads a photo before it
+ * publishes the ad, and an administrator may leave an ad half-made for a while.
+ */
+export const UNUSED_FOTO_GRACE_MS = 24 * 60 * 60_000;
+
+/** What a write in progress leaves beside a photo until it is renamed into place. */
+const TEMP_SUFFIX = '.tmp';
+
 /** A fresh random name for a photo of the type. */
 export function newFotoName(type: ImageType): string {
   return `${randomBytes(16).toString('hex')}.${type.extension}`;
@@ -31,6 +40,7 @@ export class FileFotoStore implements FotoStore {
   private readonly byName: Statement<[string], StoredFoto>;
   private readonly remove: Statement<[string]>;
   private readonly usedBy: Statement<[string], { n: number }>;
+  private readonly unusedBefore: Statement<[string], { nama: string }>;
 
   constructor(db: Db, dataDir: string) {
     this.dir = path.join(dataDir, 'uploads');
@@ -39,16 +49,45 @@ export class FileFotoStore implements FotoStore {
     this.byName = db.prepare('SELECT nama, mime, ukuran FROM foto WHERE nama = ?');
     this.remove = db.prepare('DELETE FROM foto WHERE nama = ?');
     this.usedBy = db.prepare('SELECT count(*) AS n FROM iklan WHERE foto = ?');
+    this.unusedBefore = db.prepare(
+      `SELECT nama FROM foto WHERE dibuat < ?
+         AND NOT EXISTS (SELECT 1 FROM iklan WHERE iklan.foto = '${FOTO_PREFIX}' || foto.nama)`,
+    );
   }
 
-  async save(bytes: Uint8Array, type: ImageType): Promise<string> {
+  /** A write that fails leaves no file behind; one cut short by a crash is swept at the next start. */
+  async save(bytes: Uint8Array, type: ImageType, now = new Date()): Promise<string> {
     const nama = newFotoName(type);
     const file = path.join(this.dir, nama);
-    const temp = `${file}.tmp`;
-    await fs.writeFile(temp, bytes, { mode: 0o644 });
-    await fs.rename(temp, file);
-    this.insert.run(nama, type.mime, bytes.length, new Date().toISOString());
+    const temp = file + TEMP_SUFFIX;
+    try {
+      await fs.writeFile(temp, bytes, { mode: 0o644 });
+      await fs.rename(temp, file);
+      this.insert.run(nama, type.mime, bytes.length, now.toISOString());
+    } catch (error) {
+      await Promise.all([fs.rm(temp, { force: true }), fs.rm(file, { force: true })]);
+      throw error;
+    }
     return FOTO_PREFIX + nama;
+  }
+
+  /** Temporary files, and photo files the database does not know; other files stay. */
+  async removeLeftovers(): Promise<number> {
+    const leftovers = (await fs.readdir(this.dir)).filter((name) =>
+      FOTO_NAME.test(name) ? this.byName.get(name) === undefined : name.endsWith(TEMP_SUFFIX),
+    );
+    await Promise.all(leftovers.map((name) => fs.rm(path.join(this.dir, name), { force: true })));
+    return leftovers.length;
+  }
+
+  async removeUnused(now: Date): Promise<number> {
+    const cutoff = new Date(now.getTime() - UNUSED_FOTO_GRACE_MS).toISOString();
+    const unused = this.unusedBefore.all(cutoff);
+    for (const { nama } of unused) {
+      this.remove.run(nama);
+      await fs.rm(path.join(this.dir, nama), { force: true });
+    }
+    return unused.length;
   }
 
   find(location: string): StoredFoto | null {

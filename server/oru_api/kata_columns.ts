@@ -36,9 +36,17 @@ export interface KataInput {
   readonly renderings: Partial<Record<RenderingColumn, string>>;
 }
 
-/** Headwords are matched without regard to case or surrounding spaces. */
+/**
+ * Headwords are matched without regard to case, surrounding spaces or how their letters are
+ * composed ("café" typed with one accented letter or as "e" and a combining accent).
+ */
 export function kataKunci(text: string): string {
-  return text.trim().toLowerCase();
+  return text.trim().toLowerCase().normalize('NFC');
+}
+
+/** A headword or pack name as it is kept: without surrounding spaces, its letters composed. */
+export function storedName(text: string): string {
+  return text.trim().normalize('NFC');
 }
 
 export type RenderingColumn = (typeof RENDERING_COLUMNS)[number];

@@ -6,6 +6,7 @@ import {
   KATA_COLUMNS,
   RENDERING_COLUMNS,
   kataKunci,
+  storedName,
   type KataEntry,
   type KataInput,
 } from './kata_columns.ts';
@@ -88,7 +89,7 @@ export class SqliteKataRepository implements KataRepository {
     const kunci = kataKunci(input.kata_indonesia);
     const values: Record<string, string | null> = {
       kunci,
-      kata_indonesia: input.kata_indonesia.trim(),
+      kata_indonesia: storedName(input.kata_indonesia),
     };
     for (const column of RENDERING_COLUMNS) values[column] = input.renderings[column] ?? null;
     return this.db.transaction(() => {
@@ -102,7 +103,7 @@ export class SqliteKataRepository implements KataRepository {
 
   saveInPack(kataId: number, pack: PackInput): void {
     this.db.transaction(() => {
-      const nama = pack.nama.trim();
+      const nama = storedName(pack.nama);
       const row = this.upsertPack.get(kataKunci(nama), nama, pack.kategori);
       if (row === undefined) throw new Error('saving the pack returned no id');
       this.addToPack.run(row.id, kataId);

@@ -134,6 +134,42 @@ describe('cross-origin calls', () => {
   });
 });
 
+describe('writes sent by web pages', () => {
+  const write = (server: StartedServer, headers: Record<string, string>) =>
+    server.request(`/oru-api/tambah_pack.php`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...basicAuth(),
+        ...headers,
+      },
+      body: 'nama_pack=harian&kata_indonesia=silang',
+    });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['a page of another site', { origin: 'https://jahat.example' }, 403],
+    ['a page of this server on another port', { origin: 'http://localhost:8081' }, 403],
+    ['a sandboxed page', { origin: 'null' }, 403],
+    ['a cross-site form that names no origin', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a page of a sibling site that names no origin', { 'sec-fetch-site': 'same-site' }, 403],
+    [
+      'a page of another site, whatever else it claims',
+      { origin: 'https://jahat.example', 'sec-fetch-site': 'same-origin' },
+      403,
+    ],
+    ['a page of an allowed origin', { origin: 'https://app.example' }, 200],
+    ['a page of this server', { origin: 'http://localhost', 'sec-fetch-site': 'same-origin' }, 200],
+    ['a client that is no browser', {}, 200],
+  ])('from %s answer %i', async (_name, headers, status) => {
+    const server = await started({ ORU_CORS_ORIGINS: 'https://app.example' });
+    const response = await write(server, headers);
+    expect(response.status).toBe(status);
+    expect(response.headers.has('www-authenticate')).toBe(false);
+    const found = await server.request('/oru-api/get_kata.php?search=silang&exact=1&limit=1');
+    expect(((await found.json()) as { data: unknown[] }).data).toHaveLength(status === 200 ? 1 : 0);
+  });
+});
+
 describe('guessing the administrator password', () => {
   const attempt = (server: StartedServer, password: string) =>
     server.request(`/oru-api/hapus_iklan.php`, {
@@ -151,6 +187,25 @@ describe('guessing the administrator password', () => {
     const blocked = await attempt(server, 'rahasia-uji');
     expect(blocked.status).toBe(429);
     expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+  });
+
+  const attemptFrom = (server: StartedServer, forwardedFor: string, password: string) =>
+    server.request(`/oru-api/login_admin.php`, {
+      method: 'POST',
+      headers: { 'x-forwarded-for': forwardedFor, ...basicAuth('admin', password) },
+    });
+
+  it('takes the client address from the proxy only when told to trust one', async () => {
+    const direct = await started();
+    for (let i = 0; i < 5; i += 1) await attemptFrom(direct, `198.51.100.${i}`, `tebakan-${i}`);
+    // Without ORU_TRUST_PROXY a forged header changes nothing: it is the same client.
+    expect((await attemptFrom(direct, '198.51.100.99', 'rahasia-uji')).status).toBe(429);
+
+    const proxied = await started({ ORU_TRUST_PROXY: '1' });
+    for (let i = 0; i < 5; i += 1) await attemptFrom(proxied, '203.0.113.7', `tebakan-${i}`);
+    expect((await attemptFrom(proxied, '203.0.113.7', 'rahasia-uji')).status).toBe(429);
+    // Behind the proxy, another client's login is its own business.
+    expect((await attemptFrom(proxied, '198.51.100.20', 'rahasia-uji')).status).toBe(200);
   });
 });
 

@@ -1,13 +1,14 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { AdminCredentials } from '../admin_credentials.ts';
 import type { ServerConfig } from '../config.ts';
 import { AdminGuard, requireAdmin } from './admin_guard.ts';
 import { MAX_FORM_BYTES } from './form_schema.ts';
 import { RequestError } from './request_error.ts';
 import type { Repositories } from './repositories.ts';
+import { refuseCrossSite } from './same_site.ts';
 import { getIklanRoute } from '../routes/get_iklan.ts';
 import { getKataRoute } from '../routes/get_kata.ts';
 import { iklanWriteRoutes } from '../routes/iklan_writes.ts';
@@ -98,9 +99,18 @@ export const oruApiPlugin: FastifyPluginAsync<OruApiOptions> = async (app, optio
     reply.code(404).send({ status: 'error', message: 'tidak ditemukan' }),
   );
 
+  const sameSite = refuseCrossSite(origins);
   const guard = new AdminGuard(credentials);
-  const admin = requireAdmin(guard);
-  await app.register(loginAdminRoute, { guard });
+  const adminOnly = requireAdmin(guard);
+  const admin = async (request: FastifyRequest, reply: FastifyReply) => {
+    await sameSite(request, reply);
+    if (!reply.sent) await adminOnly(request, reply);
+  };
+  // Pages of other sites may not try logins either (nor use their visitors to guess).
+  await app.register(async (login) => {
+    login.addHook('onRequest', sameSite);
+    await login.register(loginAdminRoute, { guard });
+  });
   await app.register(getKataRoute, { kata });
   await app.register(getIklanRoute, { config, iklan, now });
   await app.register(uploadIklanRoute, { config, fotos, admin });

@@ -79,14 +79,18 @@ export interface StoredFoto {
  * never through a path from a request.
  */
 export interface FotoStore {
-  /** Keeps the photo under a fresh random name; its location relative to the server. */
-  save(bytes: Uint8Array, type: ImageType): Promise<string>;
+  /** Keeps the photo under a fresh random name, made at `now`; its location relative to the server. */
+  save(bytes: Uint8Array, type: ImageType, now?: Date): Promise<string>;
   /** The registered photo of a location such as "uploads/…", or null. */
   find(location: string): Awaitable<StoredFoto | null>;
   /** The bytes of a registered photo, or null when they are gone. */
   bytesOf(foto: StoredFoto): Promise<Buffer | null>;
   /** Deletes a stored photo that no advertisement shows any more. */
   discardIfUnused(location: string): Promise<void>;
+  /** Removes what interrupted writes left behind (a store whose writes are atomic has none). */
+  removeLeftovers(): Promise<number>;
+  /** Removes the photos that no advertisement shows and that are older than the grace period. */
+  removeUnused(now: Date): Promise<number>;
 }
 
 export interface Repositories {

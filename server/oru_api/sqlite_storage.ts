@@ -1,21 +1,28 @@
 import path from 'node:path';
 import { fileCredentialsStore } from '../admin_credentials.ts';
 import type { Storage } from '../storage.ts';
-import { DATABASE_FILE, openDatabase } from './database.ts';
+import { DATABASE_FILE, openDatabase, type Db } from './database.ts';
+import { composeHeadwords } from './headword_nfc.ts';
 import { FileFotoStore } from './foto_store.ts';
 import { SqliteIklanRepository } from './iklan_repository.ts';
 import { SqliteKataRepository } from './kata_repository.ts';
 
 const SEEDED_KEY = 'seeded';
 
-/** The embedded engine: one SQLite file, photos and credentials in the data directory. */
-export function openSqliteStorage(dataDir: string): Storage {
-  const { db } = openDatabase(dataDir);
-  const repositories = {
+/** The repositories on an open database, its headwords brought into NFC first. */
+export function sqliteRepositoriesOn(db: Db, dataDir: string) {
+  composeHeadwords(db);
+  return {
     kata: new SqliteKataRepository(db),
     iklan: new SqliteIklanRepository(db),
     fotos: new FileFotoStore(db, dataDir),
   };
+}
+
+/** The embedded engine: one SQLite file, photos and credentials in the data directory. */
+export function openSqliteStorage(dataDir: string): Storage {
+  const { db } = openDatabase(dataDir);
+  const repositories = sqliteRepositoriesOn(db, dataDir);
   const seeded = db.prepare('SELECT nilai FROM meta WHERE kunci = ?');
   const markSeeded = db.prepare('INSERT INTO meta (kunci, nilai) VALUES (?, ?)');
   return {

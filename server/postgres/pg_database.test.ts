@@ -52,7 +52,9 @@ describe('connecting', () => {
     wrong.password = 'tebakan-salah';
     const lines: string[] = [];
     const failure = connectPostgres({ url: wrong.href, poolSize: 2, log: (l) => lines.push(l) });
-    await expect(failure).rejects.toThrow(/^database postgres:\/\/oru@127\.0\.0\.1:\d+\/\S+: /);
+    await expect(failure).rejects.toThrow(
+      /^The database postgres:\/\/oru@127\.0\.0\.1:\d+\/\S+ refused this server \(/,
+    );
     await expect(failure).rejects.not.toThrow(/tebakan-salah/);
     expect(lines).toEqual([]);
   });

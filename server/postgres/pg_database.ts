@@ -1,4 +1,5 @@
 import pg from 'pg';
+import { StartupFailure } from '../startup_failure.ts';
 import { PG_MIGRATIONS } from './pg_migrations.ts';
 import { plannedStatement, poolSql, type Sql } from './pg_sql.ts';
 
@@ -63,7 +64,11 @@ async function untilReachable(pool: pg.Pool, options: PgConnectOptions): Promise
       return;
     } catch (error) {
       if (!isUnreachable(error)) {
-        throw new Error(`database ${description}: ${oneLine(error)}`, { cause: error });
+        throw new StartupFailure(
+          `The database ${description} refused this server (${oneLine(error)}): check ` +
+            'ORU_DATABASE_URL and what the database allows its role.',
+          { cause: error },
+        );
       }
       const now = oneLine(error);
       if (now !== reason) {
@@ -94,8 +99,9 @@ export async function migratePostgres(sql: Sql): Promise<number> {
     );
     const before = row?.versi ?? 0;
     if (before > PG_MIGRATIONS.length) {
-      throw new Error(
-        `database schema version ${before} is newer than this server (${PG_MIGRATIONS.length})`,
+      throw new StartupFailure(
+        `The database schema version ${before} is newer than this server ` +
+          `(${PG_MIGRATIONS.length}): run the newer server on this database.`,
       );
     }
     for (const [index, migration] of PG_MIGRATIONS.entries()) {

@@ -1,15 +1,25 @@
-import { FOTO_PREFIX, fotoNameOf, newFotoName } from '../oru_api/foto_store.ts';
+import {
+  FOTO_PREFIX,
+  UNUSED_FOTO_GRACE_MS,
+  fotoNameOf,
+  newFotoName,
+} from '../oru_api/foto_store.ts';
 import type { ImageType } from '../oru_api/image_type.ts';
 import type { FotoStore, StoredFoto } from '../oru_api/repositories.ts';
 import { preparedStatement, type Sql } from './pg_sql.ts';
 
 const INSERT = preparedStatement(
-  'INSERT INTO foto (nama, mime, ukuran, isi) VALUES ($1, $2, $3, $4)',
+  'INSERT INTO foto (nama, mime, ukuran, isi, dibuat) VALUES ($1, $2, $3, $4, $5)',
 );
 const BY_NAME = preparedStatement('SELECT nama, mime, ukuran FROM foto WHERE nama = $1');
 const BYTES = preparedStatement('SELECT isi FROM foto WHERE nama = $1');
 const DISCARD_UNUSED = preparedStatement(
   'DELETE FROM foto WHERE nama = $1 AND NOT EXISTS (SELECT 1 FROM iklan WHERE foto = $2)',
+);
+const REMOVE_UNUSED_BEFORE = preparedStatement(
+  `DELETE FROM foto WHERE dibuat < $1
+   AND NOT EXISTS (SELECT 1 FROM iklan WHERE iklan.foto = $2 || foto.nama)
+   RETURNING nama`,
 );
 
 /**
@@ -19,9 +29,9 @@ const DISCARD_UNUSED = preparedStatement(
 export class PgFotoStore implements FotoStore {
   constructor(private readonly sql: Sql) {}
 
-  async save(bytes: Uint8Array, type: ImageType): Promise<string> {
+  async save(bytes: Uint8Array, type: ImageType, now = new Date()): Promise<string> {
     const nama = newFotoName(type);
-    await this.sql.rows(INSERT, [nama, type.mime, bytes.length, bytes]);
+    await this.sql.rows(INSERT, [nama, type.mime, bytes.length, bytes, now]);
     return FOTO_PREFIX + nama;
   }
 
@@ -40,5 +50,15 @@ export class PgFotoStore implements FotoStore {
   async discardIfUnused(location: string): Promise<void> {
     const nama = fotoNameOf(location);
     if (nama !== null) await this.sql.rows(DISCARD_UNUSED, [nama, location]);
+  }
+
+  /** A photo is one row, written whole or not at all: an interrupted write leaves nothing. */
+  async removeLeftovers(): Promise<number> {
+    return 0;
+  }
+
+  async removeUnused(now: Date): Promise<number> {
+    const cutoff = new Date(now.getTime() - UNUSED_FOTO_GRACE_MS);
+    return (await this.sql.rows(REMOVE_UNUSED_BEFORE, [cutoff, FOTO_PREFIX])).length;
   }
 }

@@ -2,6 +2,7 @@ import {
   KATA_COLUMNS,
   RENDERING_COLUMNS,
   kataKunci,
+  storedName,
   type KataEntry,
   type KataInput,
 } from '../oru_api/kata_columns.ts';
@@ -147,7 +148,7 @@ export class PgKataRepository implements KataRepository {
   private async upsertKata(input: KataInput, packNama: string | null): Promise<number> {
     const values = [
       kataKunci(input.kata_indonesia),
-      input.kata_indonesia.trim(),
+      storedName(input.kata_indonesia),
       ...RENDERING_COLUMNS.map((column) => input.renderings[column] ?? null),
       packNama,
     ];
@@ -158,7 +159,7 @@ export class PgKataRepository implements KataRepository {
 
   /** The pack's id, creating the pack; a category given replaces the stored one. */
   private async packId(pack: PackInput): Promise<number> {
-    const nama = pack.nama.trim();
+    const nama = storedName(pack.nama);
     const kunci = kataKunci(nama);
     let [found] = await this.sql.rows<PackRow>(FIND_OR_ADD_PACK, [kunci, nama, pack.kategori]);
     // A pack made by another replica after that statement began is seen by the next one.
@@ -174,14 +175,14 @@ export class PgKataRepository implements KataRepository {
     await this.sql.transaction(async (tx) => {
       const inTransaction = new PgKataRepository(tx);
       await tx.rows(ADD_TO_PACK, [await inTransaction.packId(pack), kataId]);
-      await tx.rows(NAME_FIRST_PACK, [pack.nama.trim(), kataId]);
+      await tx.rows(NAME_FIRST_PACK, [storedName(pack.nama), kataId]);
     });
   }
 
   async tambahPack(input: KataInput, pack: PackInput): Promise<void> {
     await this.sql.transaction(async (tx) => {
       const inTransaction = new PgKataRepository(tx);
-      const kataId = await inTransaction.upsertKata(input, pack.nama.trim());
+      const kataId = await inTransaction.upsertKata(input, storedName(pack.nama));
       await tx.rows(ADD_TO_PACK, [await inTransaction.packId(pack), kataId]);
     });
   }

@@ -129,7 +129,7 @@ describe('a replica process', () => {
     const [code] = await once(replica.child, 'exit');
     expect(code).toBe(1);
     expect(replica.output().trim()).toMatch(
-      /^ORU Verizizize server did not start: database postgres:\/\/oru@[^\s:]+:\d+\/salah: password authentication failed for user "oru"$/,
+      /^The database postgres:\/\/oru@[^\s:]+:\d+\/salah refused this server \(password authentication failed for user "oru"\): check ORU_DATABASE_URL and what the database allows its role\.$/,
     );
   });
 });

@@ -22,6 +22,10 @@ const WEBP = Buffer.concat([
   Buffer.alloc(40),
 ]);
 const MIB = 1024 * 1024;
+/** One file part named "foto" holding a PNG, up to the line before the next boundary. */
+const FOTO_PART =
+  'Content-Disposition: form-data; name="foto"; filename="a.png"\r\n' +
+  `Content-Type: application/octet-stream\r\n\r\n${PNG.toString('latin1')}\r\n`;
 
 let server: StartedServer;
 
@@ -198,6 +202,25 @@ describe('upload_iklan.php', () => {
   });
 
   it.each([
+    ['without a boundary', 'multipart/form-data', `--x\r\n${FOTO_PART}--x--\r\n`],
+    ['with another boundary', 'multipart/form-data; boundary=y', `--x\r\n${FOTO_PART}--x--\r\n`],
+    ['that is never closed', 'multipart/form-data; boundary=x', `--x\r\n${FOTO_PART}`],
+    ['of garbage', 'multipart/form-data; boundary=x', 'sampah sampah sampah'],
+  ])('answers a multipart body %s with 400 and stores nothing', async (_what, type, body) => {
+    const before = await snapshot();
+    const response = await fetch(`${server.baseUrl}/oru-api/upload_iklan.php`, {
+      method: 'POST',
+      headers: { ...basicAuth(), 'content-type': type },
+      body,
+    });
+    expect([response.status, await response.json()]).toEqual([
+      400,
+      { status: 'error', message: 'formulir multipart rusak atau terpotong' },
+    ]);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it.each([
     '/oru-api/uploads/',
     '/oru-api/uploads/../oru.sqlite',
     '/oru-api/uploads/..%2f..%2fadmin_credentials.json',
@@ -332,7 +355,7 @@ describe('tambah_iklan.php and get_iklan.php', () => {
     const before = await snapshot();
     const response = await postForm(server, 'tambah_iklan.php', iklanFields(url), headers);
     expect(response.status).toBe(401);
-    expect(response.headers.get('www-authenticate')).toMatch(/^Basic /);
+    expect(response.headers.has('www-authenticate')).toBe(false);
     expect(await snapshot()).toEqual(before);
   });
 

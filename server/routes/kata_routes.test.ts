@@ -193,6 +193,32 @@ describe('tambah_pack.php', () => {
     expect(await total()).toBe(before);
   });
 
+  it('keeps one headword for a word typed with composed or decomposed letters', async () => {
+    const composed = 'kafé susu';
+    const decomposed = 'kafe\u0301 susu';
+    const before = await total();
+    for (const [word, english] of [
+      [decomposed, 'milk coffee'],
+      [composed, ''],
+    ] as const) {
+      const response = await postForm(server, 'tambah_pack.php', {
+        nama_pack: 'Uji Kafe\u0301',
+        kata_indonesia: word,
+        kata_english: english,
+      });
+      expect(response.status).toBe(200);
+    }
+    expect(await total()).toBe(before + 1);
+    for (const typed of [composed, decomposed, 'KAFE\u0301']) {
+      const exact = await dataOf(`search=${encodeURIComponent(typed)}&limit=1`);
+      expect(exact.map((e) => [e.kata_indonesia, e.kata_english, e.pack_nama])).toEqual([
+        [composed, 'milk coffee', 'Uji Kafé'],
+      ]);
+    }
+    const page = await dataOf(`pack_nama=${encodeURIComponent('uji kafé')}&page=1&limit=40`);
+    expect(page.map((e) => e.kata_indonesia)).toEqual([composed]);
+  });
+
   it('refuses a field sent twice', async () => {
     const before = await total();
     const response = await postForm(server, 'tambah_pack.php', [

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { ServerConfig } from '../config.ts';
 import type { FotoStore } from '../oru_api/repositories.ts';
 import { RequestError } from '../oru_api/request_error.ts';
@@ -16,6 +16,26 @@ const LIMITS = {
   headerPairs: 50,
 } as const;
 
+/**
+ * The bytes of the first file part named "foto", or null. A body that is no well-formed
+ * multipart form (no boundary, another boundary, cut short, garbage) is the client's fault.
+ */
+async function fotoBytes(request: FastifyRequest): Promise<Buffer | null> {
+  let bytes: Buffer | null = null;
+  try {
+    for await (const part of request.parts({ limits: LIMITS })) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname === 'foto' && bytes === null) bytes = await part.toBuffer();
+      else part.file.resume();
+    }
+  } catch (error) {
+    // Fastify's own errors (limits, content type) carry a code and answer for themselves.
+    if (typeof (error as { code?: unknown }).code === 'string') throw error;
+    throw new RequestError('formulir multipart rusak atau terpotong', 400);
+  }
+  return bytes;
+}
+
 /** "upload_iklan.php": one JPEG, PNG or WebP photo of at most 3 MiB in the multipart field "foto". */
 export const uploadIklanRoute: FastifyPluginAsync<{
   config: ServerConfig;
@@ -23,12 +43,7 @@ export const uploadIklanRoute: FastifyPluginAsync<{
   admin: onRequestAsyncHookHandler;
 }> = async (app, { config, fotos, admin }) => {
   app.post('/upload_iklan.php', { onRequest: admin }, async (request) => {
-    let bytes: Buffer | null = null;
-    for await (const part of request.parts({ limits: LIMITS })) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname === 'foto' && bytes === null) bytes = await part.toBuffer();
-      else part.file.resume();
-    }
+    const bytes = await fotoBytes(request);
     if (bytes === null) throw new RequestError('kirim foto di field "foto"');
     const type = sniffImageType(bytes);
     if (type === null) throw new RequestError('foto harus JPEG, PNG atau WebP', 415);

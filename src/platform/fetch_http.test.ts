@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   startLoopbackServer,
   type LoopbackRequest,
@@ -7,6 +7,7 @@ import {
 } from '../../testing/loopback_server.ts';
 import { charsetOf, HttpTimeoutError } from './http';
 import { createFetchHttpClient } from './fetch_http';
+import { createOriginLimiter } from './origin_limiter';
 
 /** Writes the raw response itself, so a test can answer late, in pieces or in any charset. */
 type Handler = (request: LoopbackRequest, res: ServerResponse) => void;
@@ -153,6 +154,60 @@ describe('fetch HTTP client', () => {
 
   it('rejects when nothing listens', async () => {
     await expect(http.get('http://127.0.0.1:1/', { timeoutMs: 2000 })).rejects.toThrow();
+  });
+});
+
+/** A transport that holds every request until the test answers it, as a busy network would. */
+function holdingTransport() {
+  const sent: string[] = [];
+  const answers = new Map<string, (body: string) => void>();
+  const fetch = (input: string | URL | Request, init?: RequestInit) => {
+    const url = String(input);
+    sent.push(url);
+    return new Promise<Response>((resolve, reject) => {
+      answers.set(url, (body) => resolve(new Response(body, { status: 200 })));
+      init?.signal?.addEventListener('abort', () =>
+        reject(new DOMException('The operation was aborted.', 'AbortError')),
+      );
+    });
+  };
+  return { sent, fetch, answer: (url: string, body: string) => answers.get(url)?.(body) };
+}
+
+describe('fetch HTTP client, waiting for its turn', () => {
+  it('starts a request’s time-out when it is sent, not while it waits', async () => {
+    vi.useFakeTimers();
+    try {
+      const transport = holdingTransport();
+      const http = createFetchHttpClient({
+        fetch: transport.fetch,
+        limiter: createOriginLimiter(1),
+      });
+      const slow = 'http://app.test/oru-api/get_kata.php?search=makan';
+      const word = 'http://app.test/oru-api/get_kata.php?search=kursi';
+      const first = http.get(slow, { timeoutMs: 6000 });
+      const second = http.get(word, { timeoutMs: 2000 });
+      // Longer than the second request's time-out, all of it spent waiting for its turn.
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(transport.sent).toEqual([slow]);
+      transport.answer(slow, 'makan');
+      expect(await first).toEqual({ status: 200, body: 'makan' });
+
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(transport.sent).toEqual([slow, word]);
+      transport.answer(word, 'kursi');
+      expect(await second).toEqual({ status: 200, body: 'kursi' });
+
+      // Once sent, the request's own limit holds.
+      const hanging = http.get('http://app.test/oru-api/get_kata.php?search=meja', {
+        timeoutMs: 2000,
+      });
+      const outcome = expect(hanging).rejects.toBeInstanceOf(HttpTimeoutError);
+      await vi.advanceTimersByTimeAsync(2000);
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -7,14 +7,31 @@ import {
   type HttpResponse,
   type MultipartFile,
 } from './http';
+import type { OriginLimiter } from './origin_limiter';
 
-type Fetch = typeof globalThis.fetch;
+export type Fetch = typeof globalThis.fetch;
 
-/** HTTP over `fetch`; the same code serves the browser and Node (tests, tools). */
-export function createFetchHttpClient(
-  fetchImpl: Fetch = (...args) => globalThis.fetch(...args),
-): HttpClient {
-  async function send(
+/** The runtime's own `fetch`, looked up at each call. */
+export const globalFetch: Fetch = (...args) => globalThis.fetch(...args);
+
+export interface FetchHttpOptions {
+  readonly fetch?: Fetch;
+  /**
+   * Bounds the requests in flight per origin, as a browser's connections do (shared with whatever
+   * else sends to the same origins); without one, every request leaves at once.
+   */
+  readonly limiter?: OriginLimiter;
+}
+
+/**
+ * HTTP over `fetch`; the same code serves the browser and Node (tests, tools). With a limiter,
+ * requests wait their turn per origin; either way a time-out starts when its request is sent.
+ */
+export function createFetchHttpClient(options: FetchHttpOptions = {}): HttpClient {
+  const fetchImpl = options.fetch ?? globalFetch;
+  const { limiter } = options;
+
+  async function sendNow(
     url: string,
     init: RequestInit,
     options: HttpRequestOptions,
@@ -41,6 +58,11 @@ export function createFetchHttpClient(
       clearTimeout(timer);
     }
   }
+
+  const send = (url: string, init: RequestInit, options: HttpRequestOptions) =>
+    limiter === undefined
+      ? sendNow(url, init, options)
+      : limiter.schedule(url, options.timeoutMs, () => sendNow(url, init, options));
 
   return {
     get: (url, options) => send(url, { method: 'GET' }, options),

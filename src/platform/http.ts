@@ -7,7 +7,10 @@ export interface HttpResponse {
 }
 
 export interface HttpRequestOptions {
-  /** The whole exchange (headers and body) must complete within this many milliseconds. */
+  /**
+   * The whole exchange (headers and body) must complete within this many milliseconds, counted
+   * from when the request is sent: time spent waiting for a free connection does not count.
+   */
   readonly timeoutMs: number;
   readonly headers?: Readonly<Record<string, string>>;
 }

@@ -49,6 +49,31 @@ function rawFrame(body: number[]): Uint8Array {
   return writer.written().slice();
 }
 
+const DEEP = 10_000;
+/** The key "k" and a value of `depth` one-element lists around `inner`. */
+const nestedLists = (depth: number, inner: number[]) => [
+  ...[1, 1, 0x6b],
+  ...Array.from({ length: depth }, () => [10, 1, 0, 0, 0]).flat(),
+  ...inner,
+];
+/** The key "k" and a value of `depth` one-entry maps, each under the text key "k", around null. */
+const nestedMaps = (depth: number) => [
+  ...[1, 1, 0x6b],
+  ...Array.from({ length: depth }, () => [11, 1, 0, 0, 0, 4, 1, 0, 0, 0, 0x6b]).flat(),
+  0,
+];
+
+/** How deep lists and maps nest along their first elements, and what the innermost one holds. */
+function nesting(value: unknown): { depth: number; innermost: unknown } {
+  let depth = 0;
+  let inner = value;
+  while (Array.isArray(inner) || inner instanceof Map) {
+    inner = Array.isArray(inner) ? inner[0] : [...(inner as Map<unknown, unknown>).values()][0];
+    depth++;
+  }
+  return { depth, innermost: inner };
+}
+
 const THREE: [string, unknown][] = [
   ['a', 'satu'],
   ['b', 'dua'],
@@ -120,6 +145,16 @@ describe('recovery on open', () => {
       [1, 1, 0x6b, 10, 255, 255, 255, 255],
       'Not enough bytes available.',
     ],
+    [
+      `a text running past its frame ${DEEP} lists deep`,
+      nestedLists(DEEP, [4, 100, 0, 0, 0, 0x61]),
+      'Not enough bytes available.',
+    ],
+    [
+      `type byte 12 ${DEEP} lists deep`,
+      nestedLists(DEEP, [12]),
+      'Cannot read, unknown typeId: 12. Did you forget to register an adapter?',
+    ],
   ] as [string, number[], string][])(
     'fails the open on a checksummed frame with %s, leaving nothing held',
     async (_, body, message) => {
@@ -132,6 +167,41 @@ describe('recovery on open', () => {
       expect(sizeOf('bad.box')).toBe(13 + body.length + 8);
     },
   );
+});
+
+describe('nesting', () => {
+  it.each([
+    ['lists', nestedLists(DEEP, [0])],
+    ['maps', nestedMaps(DEEP)],
+  ])(`opens and reads back %s nested ${DEEP} deep`, async (_, body) => {
+    writeFileSync(file('dalam.box'), rawFrame(body));
+    const { store, lines } = await nodeStore(temp.dir);
+    const box = await store.openBox('dalam');
+    expect(nesting(await box.get('k'))).toEqual({ depth: DEEP, innermost: null });
+    expect(lines).toEqual([]);
+    await store.close();
+  });
+
+  it('reads maps whose keys are lists and maps, beside values that nest', async () => {
+    const { store } = await nodeStore(temp.dir);
+    const box = await store.openBox('kunci');
+    const value = new Map<unknown, unknown>([
+      [[1, [2, null]], { a: [true] }],
+      [new Map([['x', 1]]), []],
+      ['akhir', [[], new Map(), [[3]]]],
+    ]);
+    await box.put('k', value as never);
+    await store.close();
+    const reopened = await nodeStore(temp.dir);
+    expect(await (await reopened.store.openBox('kunci')).get('k')).toEqual(
+      new Map<unknown, unknown>([
+        [[1, [2, null]], new Map([['a', [true]]])],
+        [new Map([['x', 1]]), []],
+        ['akhir', [[], new Map(), [[3]]]],
+      ]),
+    );
+    await reopened.store.close();
+  });
 });
 
 describe('compaction', () => {

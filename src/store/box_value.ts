@@ -138,9 +138,8 @@ function readList<T>(reader: ByteReader, minBytes: number, readItem: () => T): T
   return list;
 }
 
-/** Reads one complete value; integers come back as whole numbers, byte lists as bytes. */
-export function readValue(reader: ByteReader): BoxValue {
-  const type = reader.uint8();
+/** A value of a type that holds no complete values of its own. */
+function readFlatValue(reader: ByteReader, type: number): BoxValue {
   switch (type) {
     case TypeId.Null:
       return null;
@@ -162,52 +161,113 @@ export function readValue(reader: ByteReader): BoxValue {
       return readList(reader, 1, () => reader.uint8() !== 0);
     case TypeId.TextList:
       return readList(reader, 4, () => reader.utf8(reader.uint32()));
-    case TypeId.List:
-      return readList(reader, 1, () => readValue(reader));
-    case TypeId.Map: {
-      const map = new Map<BoxValue, BoxValue>();
-      const count = reader.uint32();
-      reader.need(count, 2);
-      for (let i = 0; i < count; i++) map.set(readValue(reader), readValue(reader));
-      return map;
-    }
     default:
       throw new Error(unknownTypeMessage(type));
   }
 }
 
-/** Checks one complete value without building it: what opening a box needs for every frame. */
-export function skipValue(reader: ByteReader): void {
-  const type = reader.uint8();
-  switch (type) {
-    case TypeId.Null:
-      return;
-    case TypeId.Integer:
-    case TypeId.Double:
-      return reader.skip(8);
-    case TypeId.Boolean:
-      return reader.skip(1);
-    case TypeId.Text:
-    case TypeId.ByteList:
-      return reader.skip(reader.uint32());
-    case TypeId.IntegerList:
-    case TypeId.DoubleList:
-      return reader.skip(reader.uint32(), 8);
-    case TypeId.BooleanList:
-      return reader.skip(reader.uint32());
-    case TypeId.TextList:
-    case TypeId.List:
-    case TypeId.Map: {
+/** A general list or a map whose elements are still being read. */
+type OpenValue =
+  | { readonly list: BoxValue[]; filled: number }
+  | { readonly map: Map<BoxValue, BoxValue>; left: number; key: BoxValue; hasKey: boolean };
+
+/**
+ * Reads one complete value; integers come back as whole numbers, byte lists as bytes. Nested
+ * lists and maps are read with a stack of their own rather than by recursion, so any depth that
+ * fits in the frame can be read. Every element that an open list or map still expects takes at
+ * least one byte, so a count that the rest of the frame cannot hold fails before anything is
+ * allocated for it.
+ */
+export function readValue(reader: ByteReader): BoxValue {
+  const open: OpenValue[] = [];
+  let expected = 0;
+  for (;;) {
+    if (open.length > 0) expected--;
+    const type = reader.uint8();
+    let value: BoxValue;
+    if (type === TypeId.List || type === TypeId.Map) {
       const count = reader.uint32();
-      const items = type === TypeId.Map ? count * 2 : count;
-      reader.need(items, type === TypeId.TextList ? 4 : 1);
-      for (let i = 0; i < items; i++) {
-        if (type === TypeId.TextList) reader.skip(reader.uint32());
-        else skipValue(reader);
+      expected += type === TypeId.Map ? count * 2 : count;
+      reader.need(expected);
+      if (count > 0) {
+        open.push(
+          type === TypeId.List
+            ? { list: new Array<BoxValue>(count), filled: 0 }
+            : { map: new Map(), left: count, key: null, hasKey: false },
+        );
+        continue;
       }
-      return;
+      value = type === TypeId.List ? [] : new Map();
+    } else {
+      value = readFlatValue(reader, type);
     }
-    default:
-      throw new Error(unknownTypeMessage(type));
+    // The value is complete: it fills its place, which may complete its list or map in turn.
+    for (;;) {
+      const parent = open.at(-1);
+      if (parent === undefined) return value;
+      if ('list' in parent) {
+        parent.list[parent.filled++] = value;
+        if (parent.filled < parent.list.length) break;
+        value = parent.list;
+      } else {
+        if (!parent.hasKey) {
+          parent.key = value;
+          parent.hasKey = true;
+          break;
+        }
+        parent.map.set(parent.key, value);
+        parent.hasKey = false;
+        if (--parent.left > 0) break;
+        value = parent.map;
+      }
+      open.pop();
+    }
+  }
+}
+
+/**
+ * Checks one complete value without building it: what opening a box needs for every frame.
+ * Keeps only the number of complete values still to step over, so nesting costs no stack.
+ */
+export function skipValue(reader: ByteReader): void {
+  let values = 1;
+  while (values > 0) {
+    values--;
+    const type = reader.uint8();
+    switch (type) {
+      case TypeId.Null:
+        break;
+      case TypeId.Integer:
+      case TypeId.Double:
+        reader.skip(8);
+        break;
+      case TypeId.Boolean:
+        reader.skip(1);
+        break;
+      case TypeId.Text:
+      case TypeId.ByteList:
+      case TypeId.BooleanList:
+        reader.skip(reader.uint32());
+        break;
+      case TypeId.IntegerList:
+      case TypeId.DoubleList:
+        reader.skip(reader.uint32(), 8);
+        break;
+      case TypeId.TextList: {
+        const count = reader.uint32();
+        reader.need(count, 4);
+        for (let i = 0; i < count; i++) reader.skip(reader.uint32());
+        break;
+      }
+      case TypeId.List:
+      case TypeId.Map: {
+        const count = reader.uint32();
+        values += type === TypeId.Map ? count * 2 : count;
+        reader.need(values);
+        break;
+      }
+      default:
+        throw new Error(unknownTypeMessage(type));
+    }
   }
 }

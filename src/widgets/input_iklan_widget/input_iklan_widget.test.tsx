@@ -28,7 +28,9 @@ async function renderPanel(login = ADMIN) {
 
 const feedCard = (feed: string) => screen.getByRole('region', { name: `Feed ${feed}` });
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
-const message = async (text: string) => (await screen.findByText(text)).dataset.tone;
+// A refused login runs the server's deliberately slow password hash, which takes a while under load.
+const message = async (text: string) =>
+  (await screen.findByText(text, {}, { timeout: 5000 })).dataset.tone;
 
 describe('InputIklanWidget on the seeded server', () => {
   it('shows what is live and fills the editor only from a filled slot', async () => {

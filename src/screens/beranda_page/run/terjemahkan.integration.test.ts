@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { perFile } from '../../../../testing/per_file.ts';
 import { startRelayFixture } from '../../../../testing/relay_fixture.ts';
+import { terjemahkanInTurn } from '../../../../testing/sequential_terjemahkan.ts';
+import { postForm } from '../../../../testing/test_server.ts';
+import { relayTranslatorHosts } from '../../../contract/translator_hosts';
 import type { TranslationRow } from '../../../models/translation_row';
+import { createFetchHttpClient } from '../../../platform/fetch_http';
 import { terjemahkan } from './terjemahkan';
 
 /*
  * The home run as the browser build makes it: the seeded dictionary of the real server, and the
- * public translators reached through that server's relay (here pointed at loopback fakes).
+ * public translators reached through that server's relay (here pointed at loopback fakes), in
+ * batches.
  */
 
 const fx = perFile(startRelayFixture);
@@ -80,3 +85,72 @@ describe('the home run against the real server and the relay', () => {
       expect(card(rows, kode)?.terjemahan).toBe('');
   });
 });
+
+describe('the home run in batches against the one-step-at-a-time order', () => {
+  /** The reference sends every request on its own, through the relay's single routes. */
+  const oneByOne = () => ({
+    ...fx.deps(),
+    http: createFetchHttpClient(),
+    translators: relayTranslatorHosts(fx.server.baseUrl),
+  });
+
+  const scenarios: [string, string, () => void][] = [
+    ['a word the backend knows', 'makan', () => undefined],
+    [
+      'Google failing: MyMemory answers',
+      'rumah',
+      () => (fx.translators.gtx.mode = { kind: 'status', status: 503 }),
+    ],
+    [
+      'Google refusing and MyMemory over its quota: LibreTranslate answers',
+      'kucing hitam',
+      () => {
+        fx.translators.gtx.mode = { kind: 'placeholder' };
+        fx.translators.myMemory.mode = { kind: 'placeholder' };
+      },
+    ],
+    [
+      'every translator down',
+      'lemari',
+      () => {
+        for (const fake of [fx.translators.gtx, fx.translators.myMemory, fx.translators.libre])
+          fake.mode = { kind: 'status', status: 502 };
+      },
+    ],
+    [
+      'a phrase of words only the backend knows',
+      'saya duduk di kursi dekat pintu meja',
+      () => undefined,
+    ],
+  ];
+
+  it.each(scenarios)('gives the same rows for %s', async (_what, input, setUp) => {
+    await teachHouseWords();
+    setUp();
+    const batched = await terjemahkan(input, fx.deps());
+    expect(batched).toHaveLength(11);
+    expect(batched).toEqual(await terjemahkanInTurn(input, oneByOne()));
+  });
+
+  it('renders the words of a phrase that only the backend knows', async () => {
+    await teachHouseWords();
+    const rows = await terjemahkan('saya duduk di kursi dekat pintu meja', fx.deps());
+    expect(card(rows, 'BG')?.terjemahan).toBe('iyya ttudang di kadera dekat tange mejang');
+  });
+});
+
+/** Words no built-in table renders, taught to the backend as an administrator would. */
+async function teachHouseWords(): Promise<void> {
+  for (const [word, bugis] of [
+    ['kursi', 'kadera'],
+    ['pintu', 'tange'],
+    ['meja', 'mejang'],
+  ] as const) {
+    const answer = await postForm(fx.server, 'tambah_pack.php', {
+      nama_pack: 'rumah tangga',
+      kata_indonesia: word,
+      kata_bugis: bugis,
+    });
+    expect(answer.status).toBe(200);
+  }
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * What the app's pages and scripts may load: its own files, workers and API (and the backend of
+ * another origin when one is configured); sponsor photos from any web address; nothing inline
+ * but styles, which the toast and zoom widgets set at run time.
+ */
+export function appContentPolicy(connectOrigins: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https: http:",
+    "font-src 'self'",
+    ['connect-src', "'self'", ...connectOrigins].join(' '),
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "media-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Answers that are data (the API, the relay, photos) load nothing and run nothing. */
+export const DATA_CONTENT_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
+
+/**
+ * Every answer says not to sniff its type, not to be framed and not to pass the address on.
+ * Answers under the data paths (the API, the relay, health and settings) carry the data policy,
+ * everything else (the app's files) the app's policy. The choice goes by path, not by type: a
+ * 304 has no type, and its headers replace those a cache, the service worker's too, kept.
+ */
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  options: { readonly connectOrigins: readonly string[]; readonly dataPaths: readonly string[] },
+): void {
+  const appPolicy = appContentPolicy(options.connectOrigins);
+  const isData = (url: string) => {
+    const pathOnly = url.split('?')[0] ?? '';
+    return options.dataPaths.some((prefix) => pathOnly === prefix || pathOnly.startsWith(prefix));
+  };
+  // Set when the request arrives, so that an answer written past Fastify's reply (the relay's
+  // streamed batches) carries them too.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('X-Frame-Options', 'DENY');
+    reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('Content-Security-Policy', isData(request.url) ? DATA_CONTENT_POLICY : appPolicy);
+    done();
+  });
+}
