@@ -14,6 +14,7 @@ export const POSTGRES_TESTS = 'server/postgres/**/*.test.ts';
 const BACKEND_CONTRACT_TESTS = [
   'server/routes/**/*.test.ts',
   'server/oru_api/plugin.test.ts',
+  'server/oru_api/admin_guard.test.ts',
   'server/build_server.test.ts',
   'server/seed/seed.test.ts',
 ];

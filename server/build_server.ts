@@ -82,6 +82,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
       config,
       credentials,
       repositories,
+      throttle: storage.loginThrottle(),
       log,
       now,
     });

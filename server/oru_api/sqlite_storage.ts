@@ -3,6 +3,7 @@ import { fileCredentialsStore } from '../admin_credentials.ts';
 import type { Storage } from '../storage.ts';
 import { DATABASE_FILE, openDatabase, type Db } from './database.ts';
 import { composeHeadwords } from './headword_nfc.ts';
+import { MemoryLoginThrottle } from './login_throttle.ts';
 import { FileFotoStore } from './foto_store.ts';
 import { SqliteIklanRepository } from './iklan_repository.ts';
 import { SqliteKataRepository } from './kata_repository.ts';
@@ -29,6 +30,8 @@ export function openSqliteStorage(dataDir: string): Storage {
     description: path.join(dataDir, DATABASE_FILE),
     repositories,
     credentials: fileCredentialsStore(dataDir),
+    // One process owns the file, so its own counts are all the counts there are.
+    loginThrottle: (now) => new MemoryLoginThrottle(now),
     async seedOnce(fill) {
       if (seeded.get(SEEDED_KEY) !== undefined) return false;
       // Only this process opens the file, and it serves nothing before the seed is done.

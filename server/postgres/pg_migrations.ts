@@ -80,5 +80,15 @@ export const PG_MIGRATIONS: readonly string[] = [
     kunci text PRIMARY KEY,
     nilai text NOT NULL
   );
+  -- Wrong logins per client (an address and a user name), shared by every replica: how many,
+  -- the last one's time, and until when a check in progress holds the client's one turn
+  -- (times in ms since 1970, as the servers' clocks give them).
+  CREATE TABLE login_gagal (
+    klien text PRIMARY KEY,
+    jumlah integer NOT NULL,
+    terakhir_ms bigint NOT NULL,
+    giliran_sampai_ms bigint NOT NULL
+  );
+  CREATE INDEX login_gagal_terakhir ON login_gagal (terakhir_ms);
   `,
 ];

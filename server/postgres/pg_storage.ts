@@ -5,6 +5,7 @@ import { connectPostgres, describeUrl } from './pg_database.ts';
 import { PgFotoStore } from './pg_foto_store.ts';
 import { PgIklanRepository } from './pg_iklan_repository.ts';
 import { PgKataRepository } from './pg_kata_repository.ts';
+import { PgLoginThrottle } from './pg_login_throttle.ts';
 import { poolSql, preparedStatement, type Sql } from './pg_sql.ts';
 
 /** Held while one server seeds, so that servers starting together seed once. */
@@ -62,6 +63,7 @@ export async function openPostgresStorage(options: PgStorageOptions): Promise<St
     description: describeUrl(options.url),
     repositories: repositoriesOn(sql),
     credentials: metaCredentials(sql),
+    loginThrottle: (now) => new PgLoginThrottle(sql, now),
     seedOnce(fill) {
       return sql.transaction(async (tx) => {
         await tx.rows(LOCK, [SEED_LOCK]);

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { feedRows, publishIklan, TINY_PNG, uploadFoto } from '../../testing/oru_api_calls.ts';
 import { freshPostgresDatabase } from '../../testing/test_database.ts';
-import { postForm, startTestServer, type StartedServer } from '../../testing/test_server.ts';
+import {
+  basicAuth,
+  postForm,
+  startTestServer,
+  type StartedServer,
+} from '../../testing/test_server.ts';
 import { verifyPassword } from '../admin_credentials.ts';
 
 /*
@@ -117,5 +122,22 @@ describe('two replicas on one database', () => {
       (entry) => entry.kata_indonesia,
     );
     expect(filed.sort()).toEqual(words);
+  });
+
+  it('throttle wrong logins spread over both as one', async () => {
+    const [a, b] = await replicas(2);
+    const login = (server: StartedServer, password: string) =>
+      server.request('/oru-api/login_admin.php', {
+        method: 'POST',
+        headers: basicAuth('admin', password),
+      });
+    for (const [i, server] of [a!, b!, a!, b!, a!].entries()) {
+      expect((await login(server, `tebakan-${i}`)).status).toBe(401);
+    }
+    for (const server of [b!, a!]) {
+      const refused = await login(server, 'rahasia-uji');
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+    }
   });
 });
