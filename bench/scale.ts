@@ -3,7 +3,7 @@
 // 200 connections. Servers, the database and the proxy run in processes of their own; the CPU
 // each used tells which of them bounds a figure.
 import autocannon, { type RawRequest, type Result } from 'autocannon';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { KATA_PATH } from '../src/contract/oru_api.ts';
 import { seededRandom } from '../src/platform/clock.ts';
 import { startPostgresCluster, type PostgresCluster } from '../scripts/postgres_cluster.ts';
@@ -92,7 +92,9 @@ async function sqliteSetup(dataDir: TempDir): Promise<Setup> {
 
 async function postgresSetup(cluster: PostgresCluster, url: string, count: 1 | 2): Promise<Setup> {
   const dirs = [tempDir('oru-bench-'), tempDir('oru-bench-')].slice(0, count);
-  const servers = await Promise.all(dirs.map((dir) => replica({ ORU_DATABASE_URL: url }, dir)));
+  // Behind the proxy, replicas take the client's address from the proxy's header.
+  const env = { ORU_DATABASE_URL: url, ORU_TRUST_PROXY: count === 2 ? 'true' : 'false' };
+  const servers = await Promise.all(dirs.map((dir) => replica(env, dir)));
   const processes: Record<string, number> = { postgres: cluster.pid ?? 0 };
   servers.forEach((server, i) => (processes[`replica ${i + 1}`] = server.child.pid ?? 0));
   const stopServers = async () => {
@@ -220,8 +222,8 @@ async function main(): Promise<void> {
     await fillPostgres(url, words);
     console.log(`PostgreSQL: ${ENTRIES} entries in ${(performance.now() - started).toFixed(0)} ms`);
     console.log(
-      `${cpus().length} CPUs, ${DURATION_S} s per figure, 9 lookups : 1 write, ` +
-        `PostgreSQL ${cluster.dir} with fsync on`,
+      `${cpus().length} CPUs (load average ${loadavg()[0]?.toFixed(1)}), ${DURATION_S} s per ` +
+        `figure, 9 lookups : 1 write, PostgreSQL ${cluster.dir} with fsync on`,
     );
 
     const rows: Row[] = [];
@@ -238,6 +240,12 @@ async function main(): Promise<void> {
       }
     }
     console.log(table(rows));
+    // Other work on the machine takes cores from every process measured here.
+    console.log(
+      `load average at the end: ${loadavg()
+        .map((l) => l.toFixed(1))
+        .join(', ')}`,
+    );
     for (const connections of CONNECTIONS) {
       const of = (name: string) =>
         rows.find((r) => r.setup.startsWith(name) && r.connections === connections)?.result.requests
