@@ -43,11 +43,12 @@ const layerFolders = [
   'app_shell',
 ].map((layer) => `src/${layer}`);
 
-/** Screens and widgets reach the app shell only through the navigator's context. */
+/** Screens and widgets reach the app shell only through the navigator's context and its back gesture. */
 const shellContextOnly = {
   from: 'src/app_shell',
-  except: ['./navigator_context.ts'],
-  message: 'screens and widgets use only the navigator context of the app shell',
+  except: ['./navigator_context.ts', './back_closes.ts'],
+  message:
+    'screens and widgets use only the navigator context and the back gesture of the app shell',
 };
 
 /*

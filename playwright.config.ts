@@ -16,6 +16,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'id-ID',
+    // Routed requests must reach the test, not a service worker's cache; the offline test
+    // allows the real worker for itself.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -14,7 +14,10 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      includeAssets: ['assets/images/*', 'assets/icons/*'],
+      // Every file of the build is precached once, from the glob below: listing the public
+      // images and icons again (or the manifest's icons) would add them twice, and the service
+      // worker refuses a precache list with two revisions of one file.
+      includeManifestIcons: false,
       manifest: {
         name: 'ORU Verizizize',
         short_name: 'ORU',
@@ -38,9 +41,54 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg}'],
+        // The app shell; fonts come from the runtime cache below, as the screens use them.
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg}'],
+        // Vite's own output in assets/ carries a content hash in its name; the public images and
+        // icons beside it do not, so they keep a revision and are refreshed when they change.
+        dontCacheBustURLsMatching: /^assets\/(?!images\/|icons\/)/,
+        // The first visit is served by the worker as soon as it is active, so what the first
+        // screens fetch from then on is already kept for an offline start.
+        clientsClaim: true,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: serverPaths,
+        runtimeCaching: [
+          {
+            // The last settings seen, so that an offline start asks the same backend.
+            urlPattern: ({ url }) => url.pathname === '/runtime-settings.json',
+            handler: 'NetworkFirst',
+            options: { cacheName: 'oru-settings', networkTimeoutSeconds: 4 },
+          },
+          {
+            // Each feed's last answer, for the sponsor strips when the backend cannot be reached.
+            urlPattern: ({ url }) => url.pathname.endsWith('/oru-api/get_iklan.php'),
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'oru-iklan',
+              networkTimeoutSeconds: 6,
+              expiration: { maxEntries: 32 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          {
+            // Uploaded photos never change under their name.
+            urlPattern: ({ url }) => url.pathname.includes('/oru-api/uploads/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'oru-iklan-foto',
+              expiration: { maxEntries: 60, maxAgeSeconds: 30 * 24 * 3600 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+          {
+            urlPattern: ({ request }) => request.destination === 'font',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'oru-fonts',
+              expiration: { maxEntries: 40, maxAgeSeconds: 365 * 24 * 3600 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
       },
     }),
   ],

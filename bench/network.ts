@@ -10,7 +10,7 @@ import path from 'node:path';
 import { ORU_API_PATH } from '../src/contract/oru_api.ts';
 import { startDelayingProxy } from '../testing/delaying_proxy.ts';
 import { startFakeTranslators } from '../testing/fake_translators.ts';
-import { postForm, startTestServer } from '../testing/test_server.ts';
+import { postForm, startTestServer, UNRATIONED } from '../testing/test_server.ts';
 
 const TRANSLATOR_DELAY_MS = 100;
 const RUNS = 5;
@@ -85,7 +85,10 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 
 async function main(): Promise<void> {
   const translators = await startFakeTranslators();
-  const server = await startTestServer(translators.env, { distDir: path.resolve('dist') });
+  const server = await startTestServer(translators.env, {
+    distDir: path.resolve('dist'),
+    relayRate: UNRATIONED,
+  });
   const proxy = await startDelayingProxy(server.baseUrl);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

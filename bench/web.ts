@@ -7,7 +7,7 @@ import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startTestServer } from '../testing/test_server.ts';
+import { startTestServer, UNRATIONED } from '../testing/test_server.ts';
 
 const DIST = path.resolve('dist');
 const RUNS = 7;
@@ -120,7 +120,7 @@ async function main(): Promise<void> {
     `initial JS: ${scripts.length} file(s), ${initialKb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`,
   );
 
-  const server = await startTestServer({}, { distDir: DIST });
+  const server = await startTestServer({}, { distDir: DIST, relayRate: UNRATIONED });
   try {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(server.baseUrl));

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { FakeTranslators } from '../testing/fake_translators.ts';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { home, openHome, snap } from './support/app_pages.ts';
 import { observeSpeech } from './support/observers.ts';
@@ -22,6 +23,12 @@ const FRAME = {
   regional: 'rgb(209, 250, 229)',
   fallback: 'rgb(254, 243, 199)',
 };
+
+function translatorsDown(translators: FakeTranslators): void {
+  for (const fake of [translators.gtx, translators.myMemory, translators.libre]) {
+    fake.mode = { kind: 'status', status: 503 };
+  }
+}
 
 const card = (page: Page, name: string) => home(page).getByRole('article', { name, exact: true });
 
@@ -124,9 +131,7 @@ test('translators down and no backend entry: meja gives four amber FALLBACK card
   page,
   translators,
 }) => {
-  for (const fake of [translators.gtx, translators.myMemory, translators.libre]) {
-    fake.mode = { kind: 'status', status: 503 };
-  }
+  translatorsDown(translators);
   // The seeded dictionary knows "meja"; this backend does not.
   await page.route('**/oru-api/get_kata.php?search=*', (route) =>
     route.fulfill({ json: { status: 'success', data: [] } }),
@@ -157,8 +162,8 @@ test('the speaker hands the card text and its locale to the speech engine', asyn
   const spoken = await observeSpeech(page);
   await openHome(page);
   await translate(page, 'makan');
-  await card(page, 'Jepang').getByRole('button', { name: 'Dengar' }).click();
-  await card(page, 'Bugis').getByRole('button', { name: 'Dengar' }).click();
+  await card(page, 'Jepang').getByRole('button', { name: 'Dengar Jepang' }).click();
+  await card(page, 'Bugis').getByRole('button', { name: 'Dengar Bugis' }).click();
   await expect.poll(spoken).toEqual([
     { text: '食べる', lang: 'ja-JP' },
     { text: 'manre', lang: 'id-ID' },
@@ -169,7 +174,7 @@ test('"Belajar" hands the card to the learning tab', async ({ page, translators 
   teachMakan(translators);
   await openHome(page);
   await translate(page, 'makan');
-  await card(page, 'Jepang').getByRole('button', { name: 'Belajar' }).click();
+  await card(page, 'Jepang').getByRole('button', { name: 'Belajar Jepang' }).click();
   await expect(page.getByRole('tab', { name: 'Belajar' })).toHaveAttribute('aria-selected', 'true');
   const learning = page.getByRole('tabpanel', { name: 'Belajar' });
   await expect(learning.getByRole('heading', { name: 'BELAJAR: MAKAN' })).toBeVisible();
@@ -203,4 +208,33 @@ test('results and scroll position survive a pushed screen and a tab switch', asy
   await expect(home(page).getByRole('article')).toHaveCount(11);
   await expect(card(page, 'Jepang').locator('p').first()).toHaveText('食べる');
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+});
+
+test('a slip of the keyboard: FALLBACK cards, a note, and "Maksud Anda: makan?" one tap away', async ({
+  page,
+  translators,
+}) => {
+  translatorsDown(translators);
+  await openHome(page);
+  await translate(page, 'mkan');
+  await expect(card(page, 'Bugis').getByText('FALLBACK')).toBeVisible();
+  await expect(home(page).getByText(/^Terjemahan online butuh koneksi internet\./)).toBeVisible();
+  const meant = home(page).getByRole('button', { name: 'makan', exact: true });
+  await expect(meant).toBeVisible();
+  await snap(page, 'home_maksud_anda');
+  await expectNoSeriousA11yViolations(page);
+  await meant.click();
+  await expect(home(page).getByRole('textbox')).toHaveValue('makan');
+  await expect(card(page, 'Bugis').locator('p').first()).toHaveText('manre', { timeout: 20_000 });
+  await expect(meant).toHaveCount(0);
+});
+
+test('in a sentence, a word no source knows stays Indonesian, set apart', async ({ page }) => {
+  await openHome(page);
+  await translate(page, 'saya mau zorbak.');
+  const text = card(page, 'Bugis').locator('p').first();
+  await expect(text).toHaveText('iyya maelo zorbak.');
+  await expect(text.locator('span[lang="id"]')).toHaveText('zorbak.');
+  await card(page, 'Bugis').scrollIntoViewIfNeeded();
+  await snap(page, 'home_sentence_kept_word');
 });

@@ -1,5 +1,12 @@
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { home, longPress, openHome, snap } from './support/app_pages.ts';
+import {
+  countClicks,
+  home,
+  longPress,
+  openHome,
+  snap,
+  touchLongPress,
+} from './support/app_pages.ts';
 import { expect, test } from './support/fixtures.ts';
 
 const CODE_SCREENS = [
@@ -73,6 +80,25 @@ for (const [link, title, footer, sample] of POPUPS) {
     await expect(dialog).toHaveCount(0);
   });
 }
+
+test('with touch, a long press opens the popup while held and the lift leaves it open, 10 of 10', async ({
+  page,
+}) => {
+  const clicks = await countClicks(page);
+  await openHome(page);
+  const morse = home(page).getByRole('button', { name: 'Morse', exact: true });
+  const dialog = page.getByRole('dialog', { name: 'KODE MORSE A-Z' });
+  for (let attempt = 1; attempt <= 10; attempt += 1) {
+    const before = await clicks();
+    await touchLongPress(page, morse);
+    // The lift's click has arrived (on the dialog's backdrop) and has been handled.
+    await expect.poll(clicks).toBe(before + 1);
+    await expect(dialog, `attempt ${attempt}`).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Kembali' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+  }
+});
 
 test('the popup closes on Escape and on a tap outside it', async ({ page }) => {
   await openHome(page);

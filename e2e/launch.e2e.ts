@@ -30,6 +30,40 @@ test('the splash shows the brand for two seconds, then gives its history entry t
   expect(page.url()).toBe('about:blank');
 });
 
+test('the splash paints at once while the settings are on their way; home waits for them', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const settingsHeld = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/runtime-settings.json', async (route) => {
+    await settingsHeld;
+    await route.continue();
+  });
+  let settingsGaveUp = false;
+  page.on('requestfailed', (request) => {
+    if (request.url().endsWith('/runtime-settings.json')) settingsGaveUp = true;
+  });
+  // The page's clock stands still unless the test moves it, so no time-out runs out by itself.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto('/');
+  const splash = page.getByRole('main');
+  await expect(splash.getByRole('heading', { name: 'ORU Verizizize' })).toBeVisible();
+  await expect(splash.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+  // Shown while the settings request is still open, not once it has given up.
+  expect(settingsGaveUp).toBe(false);
+
+  // Two seconds pass without the settings: the splash stays, nothing reads a setting yet.
+  await page.clock.runFor(2500);
+  await expect(splash.getByRole('heading', { name: 'ORU Verizizize' })).toBeVisible();
+  await expect(home(page)).toHaveCount(0);
+
+  release();
+  await expect(home(page).getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' })).toBeVisible();
+  await expect(page.getByText('Belajar Bahasa itu Asyik', { exact: true })).toHaveCount(0);
+  expect(await page.evaluate(() => history.state)).toEqual({ oruStack: ['main'] });
+});
+
 test('the empty home screen: header, sponsor strip, input and the ready line', async ({ page }) => {
   await openHome(page);
   const panel = home(page);

@@ -14,6 +14,9 @@ async function observeCspViolations(page: Page): Promise<() => Promise<string[]>
   return () => page.evaluate(() => (window as unknown as { __oruCsp: string[] }).__oruCsp);
 }
 
+// The reload below is served by the real service worker.
+test.use({ serviceWorkers: 'allow' });
+
 test('the app runs under its content security policy, which holds', async ({
   page,
   translators,

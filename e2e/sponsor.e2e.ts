@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { home, longPress, openHome, snap } from './support/app_pages.ts';
+import {
+  countClicks,
+  home,
+  longPress,
+  openHome,
+  snap,
+  touchLongPress,
+} from './support/app_pages.ts';
 import { observeOpenedLinks } from './support/observers.ts';
 import { expect, test } from './support/fixtures.ts';
 
@@ -78,6 +85,26 @@ test('a long press opens the sponsor link outside the app', async ({ page, reque
   await longPress(page, strip(page).getByRole('button').first());
   await expect.poll(opened).toEqual([`${expected} _blank noopener,noreferrer`]);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('with touch, each long press opens the link once and no zoom view, 10 of 10', async ({
+  page,
+  request,
+}) => {
+  const [ad] = await homeAds(request);
+  const link = (ad!.link_url ?? ad!.link ?? '').trim();
+  const expected = `${new URL(link.startsWith('http') ? link : `https://${link}`)} _blank noopener,noreferrer`;
+  const opened = await observeOpenedLinks(page);
+  const clicks = await countClicks(page);
+  await openHome(page);
+  const tile = strip(page).getByRole('button').first();
+  for (let attempt = 1; attempt <= 10; attempt += 1) {
+    const before = await clicks();
+    await touchLongPress(page, tile);
+    await expect.poll(clicks).toBe(before + 1);
+    expect(await opened(), `attempt ${attempt}`).toEqual(Array(attempt).fill(expected));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
 });
 
 test('photos that fail to load show "GAGAL LOAD"', async ({ page }) => {

@@ -11,6 +11,7 @@ import type { ServerConfig } from './config.ts';
 import { capConnections, serverOptions, type ConnectionLimits } from './connection_limits.ts';
 import { oruApiPlugin } from './oru_api/plugin.ts';
 import { relayRoutes } from './routes/relay.ts';
+import type { BucketRate } from './token_buckets.ts';
 import { registerRequestLog } from './request_log.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
 import { runtimeSettingsRoute } from './routes/runtime_settings.ts';
@@ -25,6 +26,8 @@ export interface BuildServerOptions {
   readonly passwordIterations?: number;
   /** Time-outs and connection caps; tests shorten them. */
   readonly connectionLimits?: ConnectionLimits;
+  /** How many translator requests one address may relay; benchmarks and run comparisons lift it. */
+  readonly relayRate?: BucketRate;
 }
 
 export interface OruServer {
@@ -76,7 +79,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
 
     app.get('/health', async () => ({ status: 'ok' }));
     await app.register(runtimeSettingsRoute, { config, credentials });
-    await app.register(relayRoutes, { upstreams: config.upstreams });
+    await app.register(relayRoutes, { upstreams: config.upstreams, rate: options.relayRate });
     await app.register(oruApiPlugin, {
       prefix: ORU_API_PATH,
       config,

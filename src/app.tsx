@@ -1,17 +1,16 @@
 import { Toaster } from 'sonner';
 import styles from './app.module.css';
-import type { Platform } from './platform/platform';
-import { PlatformProvider } from './platform/platform_context';
+import { AppStartProvider, type StartedApp } from './app_start';
 import { OruNavigator } from './app_shell/oru_navigator';
 import { CodePopupHost } from './widgets/oru_code_popup/code_popup_host';
 
 // Floating messages rise above the bottom bar instead of covering it.
 const ABOVE_BOTTOM_BAR = { bottom: 'calc(var(--bottom-bar-height) + var(--safe-bottom) + 12px)' };
 
-/** The application object: the app-wide look and the first screen. */
-export function OruApp({ platform }: { platform: Platform }) {
+/** The application object: the app-wide look and the first screen, shown before start-up ends. */
+export function OruApp({ started }: { started: Promise<StartedApp> }) {
   return (
-    <PlatformProvider value={platform}>
+    <AppStartProvider started={started}>
       <CodePopupHost>
         <div className={styles.frame}>
           <OruNavigator first="splash" />
@@ -24,6 +23,6 @@ export function OruApp({ platform }: { platform: Platform }) {
         offset={ABOVE_BOTTOM_BAR}
         mobileOffset={ABOVE_BOTTOM_BAR}
       />
-    </PlatformProvider>
+    </AppStartProvider>
   );
 }

@@ -1,9 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // Vitest runs without globals, so Testing Library cannot register its own clean-up.
 afterEach(cleanup);
+
+// A lazily loaded dialog's first import can take more than a second while the whole suite runs.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has <dialog> without its modal methods, no ResizeObserver and no font set.
 if (typeof HTMLDialogElement.prototype.showModal !== 'function') {

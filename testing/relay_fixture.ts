@@ -3,7 +3,7 @@ import { browserNetwork } from '../src/platform/network.ts';
 import { defaultSettings } from '../src/platform/settings.ts';
 import type { EngineDeps } from './engine_fixture.ts';
 import { startFakeTranslators, type FakeTranslators } from './fake_translators.ts';
-import { startTestServer, type StartedServer } from './test_server.ts';
+import { startTestServer, UNRATIONED, type StartedServer } from './test_server.ts';
 
 export interface RelayFixture {
   readonly translators: FakeTranslators;
@@ -20,7 +20,8 @@ export interface RelayFixture {
 
 export async function startRelayFixture(): Promise<RelayFixture> {
   const translators = await startFakeTranslators();
-  const server = await startTestServer(translators.env);
+  // Runs compared request for request must not be told apart by the relay's rationing.
+  const server = await startTestServer(translators.env, { relayRate: UNRATIONED });
   return {
     translators,
     server,

@@ -1,11 +1,10 @@
 import { NO_KATA } from '../src/models/kata_record.ts';
 import { HOME_FOREIGN_LANGUAGES, REGIONAL_LANGUAGES } from '../src/models/languages.ts';
-import type { TranslationRow } from '../src/models/translation_row.ts';
+import type { RenderedPiece, TranslationRow } from '../src/models/translation_row.ts';
 import { fetch11FromDB } from '../src/screens/beranda_page/run/fetch_11_from_db.ts';
 import * as homeRows from '../src/screens/beranda_page/run/home_rows.ts';
 import {
-  backendPiece,
-  builtInPiece,
+  daerahPiece,
   type DaerahDeps,
 } from '../src/screens/beranda_page/run/terjemah_daerah_per_kata.ts';
 import {
@@ -21,14 +20,16 @@ import { splitWords } from '../src/services/words.ts';
  * order the app's run is measured against, and the result it must match row for row.
  */
 
-async function perKataInTurn(text: string, column: string, deps: DaerahDeps): Promise<string> {
-  const words = splitWords(text.toLowerCase());
-  if (words.length === 0) return text;
-  const pieces: string[] = [];
-  for (const word of words) {
-    pieces.push(builtInPiece(word, column) ?? (await backendPiece(word, column, deps)));
+async function perKataInTurn(
+  text: string,
+  column: string,
+  deps: DaerahDeps,
+): Promise<RenderedPiece[]> {
+  const pieces: RenderedPiece[] = [];
+  for (const word of splitWords(text.toLowerCase())) {
+    pieces.push(await daerahPiece(word, column, deps));
   }
-  return pieces.join(' ');
+  return pieces;
 }
 
 export async function terjemahkanInTurn(

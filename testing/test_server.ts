@@ -19,6 +19,9 @@ export interface StartedServer extends OruServer {
   close(): Promise<void>;
 }
 
+/** A relay rate no test or benchmark run reaches. */
+export const UNRATIONED = { burst: 1_000_000, perSecond: 1_000_000 } as const;
+
 type ServerOptions = Partial<Omit<BuildServerOptions, 'config'>> & { distDir?: string | null };
 
 /** The real server on a fresh data directory (and database, on PostgreSQL), not yet listening. */

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { LONG_PRESS_MS } from '../../src/widgets/use_long_press.ts';
 import { screenshotPath } from './fixtures.ts';
 
 /** Opens the app and waits past the splash until the home screen is up. */
@@ -22,6 +23,34 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
+}
+
+/**
+ * Holds a finger (a real touch through Chromium's input pipeline) on an element past the long
+ * press time, then lifts it. Chromium then sends the lift's click to whatever is under the finger.
+ */
+export async function touchLongPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await page.waitForTimeout(LONG_PRESS_MS + 300);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Counts the clicks the page receives (before the app sees them), so a test can wait for one. */
+export async function countClicks(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const counter = { clicks: 0 };
+    Object.defineProperty(window, '__oruClicks', { value: counter });
+    window.addEventListener('click', () => (counter.clicks += 1), true);
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __oruClicks: { clicks: number } }).__oruClicks.clicks,
+    );
 }
 
 /** Waits until every animation on the page has finished, so a screenshot shows the settled screen. */

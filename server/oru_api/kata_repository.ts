@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.ts';
+import { KataMirip } from './kata_mirip.ts';
 import { KataSearch } from './kata_search.ts';
 import { ENTRY_COLUMNS, entryOf, type EntryRow } from './kata_sql.ts';
 import {
@@ -20,6 +21,7 @@ export class SqliteKataRepository implements KataRepository {
   private readonly byKunci: Statement<[string], EntryRow>;
   private readonly exactId: Statement<[string], { id: number }>;
   private readonly search: KataSearch;
+  private readonly mirip: KataMirip;
   private readonly total: Statement<[], { n: number }>;
   private readonly packByKunci: Statement<[string], { id: number; nama: string }>;
   private readonly packSize: Statement<[number], { n: number }>;
@@ -35,6 +37,7 @@ export class SqliteKataRepository implements KataRepository {
       .raw();
     this.exactId = db.prepare('SELECT id FROM kata WHERE kunci = ?');
     this.search = new KataSearch(db);
+    this.mirip = new KataMirip(db);
     this.total = db.prepare('SELECT count(*) AS n FROM kata');
     this.packByKunci = db.prepare('SELECT id, nama FROM pack WHERE kunci = ?');
     this.packSize = db.prepare('SELECT count(*) AS n FROM pack_kata WHERE pack_id = ?');
@@ -70,6 +73,14 @@ export class SqliteKataRepository implements KataRepository {
   closest(text: string, limit: number): KataEntry[] {
     const kunci = kataKunci(text);
     return kunci === '' ? [] : this.search.closest(kunci, limit);
+  }
+
+  /** The closest matches; when there are none, the headwords spelt most like the text. */
+  closestOrSimilar(text: string, limit: number): KataEntry[] {
+    const found = this.closest(text, limit);
+    if (found.length > 0) return found;
+    const kunci = kataKunci(text);
+    return kunci === '' ? [] : this.mirip.similar(kunci, limit);
   }
 
   count(): number {

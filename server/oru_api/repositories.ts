@@ -18,6 +18,8 @@ export interface KataRepository {
   exact(text: string): Awaitable<KataEntry[]>;
   /** The headword itself, then headwords starting with it, then containing it; shorter first. */
   closest(text: string, limit: number): Awaitable<KataEntry[]>;
+  /** The closest matches; when there are none, the headwords spelt most like the text. */
+  closestOrSimilar(text: string, limit: number): Awaitable<KataEntry[]>;
   count(): Awaitable<number>;
   /** A page of a pack in insertion order; a page past the end wraps around. */
   packPage(packNama: string, page: number, limit: number): Awaitable<KataEntry[]>;

@@ -51,26 +51,32 @@ afterAll(async () => {
 });
 
 describe('the dictionary on PostgreSQL', () => {
-  it('answers every closest match exactly as the embedded engine does', async () => {
-    const piece = fc
+  const piece = () =>
+    fc
       .record({ at: fc.nat(), start: fc.nat(7), size: fc.integer({ min: 1, max: 5 }) })
       .map(({ at, start, size }) =>
         [...(words[at % words.length] ?? '')].slice(start, start + size),
       )
       .map((chars) => chars.join(''));
-    const anyText = fc.array(fc.constantFrom(...ALPHABET), { maxLength: 5 }).map((l) => l.join(''));
-    const seed = replayableRandom().seed;
-    await fc.assert(
-      fc.asyncProperty(
-        fc.oneof(piece, piece, anyText),
-        fc.integer({ min: 1, max: 8 }),
-        async (text, limit) => {
-          expect(await postgres.closest(text, limit)).toEqual(sqlite.closest(text, limit));
-        },
-      ),
-      { numRuns: 300, seed },
-    );
-  });
+  const anyText = () =>
+    fc.array(fc.constantFrom(...ALPHABET), { maxLength: 6 }).map((l) => l.join(''));
+
+  it.each(['closest', 'closestOrSimilar'] as const)(
+    'answers every %s exactly as the embedded engine does',
+    async (method) => {
+      const seed = replayableRandom().seed;
+      await fc.assert(
+        fc.asyncProperty(
+          fc.oneof(piece(), piece(), anyText()),
+          fc.integer({ min: 1, max: 8 }),
+          async (text, limit) => {
+            expect(await postgres[method](text, limit)).toEqual(sqlite[method](text, limit));
+          },
+        ),
+        { numRuns: 200, seed },
+      );
+    },
+  );
 
   it.each([
     ['letter case and surrounding spaces', (w: string) => `  ${w.toUpperCase()} `],

@@ -7,7 +7,8 @@ import {
   type KataInput,
 } from '../oru_api/kata_columns.ts';
 import { PREFIX_END } from '../oru_api/kata_search.ts';
-import { ENTRY_COLUMNS, entryOf } from '../oru_api/kata_sql.ts';
+import { lengthsNear, similarIds, type Candidate } from '../oru_api/kata_mirip.ts';
+import { ENTRY_COLUMNS, entryOf, ID_AFTER_ENTRY } from '../oru_api/kata_sql.ts';
 import { packSlices } from '../oru_api/pack_window.ts';
 import type { KataRepository, PackInput } from '../oru_api/repositories.ts';
 import { plannedStatement, preparedStatement, type Sql, type Statement } from './pg_sql.ts';
@@ -41,6 +42,10 @@ const CONTAINING_SHORT = plannedStatement(
    WHERE kata_potongan_pendek(k.kunci) @> ARRAY[$1::text] AND strpos(k.kunci, $1) > 1
    ${SHORTER_FIRST} LIMIT $2`,
 );
+const WITH_LENGTH = preparedStatement(
+  'SELECT id, kunci FROM kata WHERE length(kunci) BETWEEN $1 AND $2',
+);
+const BY_IDS = preparedStatement(`SELECT ${ENTRY_COLUMNS}, k.id FROM kata k WHERE k.id = ANY($1)`);
 const TOTAL = preparedStatement('SELECT count(*)::integer AS n FROM kata');
 const PACK = preparedStatement(
   `SELECT p.id, p.nama, (SELECT count(*)::integer FROM pack_kata pk WHERE pk.pack_id = p.id) AS n
@@ -109,6 +114,18 @@ export class PgKataRepository implements KataRepository {
       found.push(...(await group.call(this, kunci, limit - found.length)));
     }
     return found;
+  }
+
+  async closestOrSimilar(text: string, limit: number): Promise<KataEntry[]> {
+    const found = await this.closest(text, limit);
+    const kunci = kataKunci(text);
+    if (found.length > 0 || kunci === '') return found;
+    const candidates = await this.sql.rows<Candidate>(WITH_LENGTH, [...lengthsNear(kunci)]);
+    const ids = similarIds(kunci, candidates, limit);
+    if (ids.length === 0) return [];
+    const rows = await this.sql.arrays(BY_IDS, [ids]);
+    const byId = new Map(rows.map((row) => [Number(row[ID_AFTER_ENTRY]), entryOf(row)]));
+    return ids.flatMap((id) => byId.get(id) ?? []);
   }
 
   private startingWith(kunci: string, limit: number): Promise<KataEntry[]> {

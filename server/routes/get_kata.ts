@@ -12,6 +12,7 @@ const querystring = {
   properties: {
     search: { type: 'string', maxLength: 200 },
     exact: { type: 'string', maxLength: 1 },
+    mirip: { type: 'string', maxLength: 1 },
     limit: { type: 'integer', minimum: 1, maximum: MAX_LIMIT },
     count: { type: 'string', maxLength: 1 },
     pack_nama: { type: 'string', maxLength: 200 },
@@ -39,7 +40,11 @@ const reply = {
   },
 } as const;
 
-/** "get_kata.php": exact lookup, closest match, the word count and pack pages. */
+/**
+ * "get_kata.php": exact lookup, closest match, the word count and pack pages. With "mirip=1" a
+ * closest match that finds nothing falls back to the headwords spelt most like the word, for
+ * the app's "Maksud Anda" suggestion; another server that does not know it answers as usual.
+ */
 export const getKataRoute: FastifyPluginAsync<{ kata: KataRepository }> = async (app, { kata }) => {
   app.get<{ Querystring: FromObjectSchema<typeof querystring> }>(
     KATA_SCRIPT,
@@ -54,10 +59,13 @@ export const getKataRoute: FastifyPluginAsync<{ kata: KataRepository }> = async 
         };
       }
       if (q.search !== undefined) {
+        const limit = q.limit ?? 10;
         const data =
           q.exact === '1'
             ? (await kata.exact(q.search)).slice(0, q.limit ?? 1)
-            : await kata.closest(q.search, q.limit ?? 10);
+            : q.mirip === '1'
+              ? await kata.closestOrSimilar(q.search, limit)
+              : await kata.closest(q.search, limit);
         return { status: 'ok', data };
       }
       throw new RequestError('sebutkan search, count=1 atau pack_nama');

@@ -77,6 +77,19 @@ describe('get_kata.php', () => {
     expect(await headwords('search=stilah04&limit=5')).toEqual(['istilah04']);
   });
 
+  it('with mirip=1, falls back to the headwords spelt most like a word it does not hold', async () => {
+    // "zorbq" holds no headword and none holds it: "zorba" is one slip away, as "zorb" is.
+    expect(await headwords('search=zorbq&limit=1')).toEqual([]);
+    expect(await headwords('search=zorbq&limit=2&mirip=1')).toEqual(['zorba', 'zorb']);
+    // A missing letter, the first one kept: "makan", not "ikan", which is as near.
+    expect(await headwords('search=mkan&limit=1&mirip=1')).toEqual(['makan']);
+    // A partial match still comes first; nothing near gives nothing.
+    expect(await headwords('search=zorb&limit=2&mirip=1')).toEqual(['zorb', 'zorba']);
+    expect(await headwords('search=qqqqqqqq&limit=1&mirip=1')).toEqual([]);
+    // Short words allow one slip only.
+    expect(await headwords('search=zxrq&limit=1&mirip=1')).toEqual([]);
+  });
+
   it('counts the words, counting a new one', async () => {
     const before = await total();
     expect(Number.isInteger(before)).toBe(true);

@@ -44,6 +44,11 @@ function layersOf({ stack, prerendered }: Screens): Layer[] {
 export function OruNavigator({ first }: { first: RouteName }) {
   const [screens, setScreens] = useState<Screens>({ stack: [first], prerendered: null });
   const screensRef = useRef(screens);
+  // What is on screen: a prerendered screen whose code is still loading is not built yet.
+  const committed = useRef(screens);
+  useEffect(() => {
+    committed.current = screens;
+  }, [screens]);
 
   const navigator = useMemo<Navigator>(() => {
     const show = (next: Screens, built: boolean) => {
@@ -56,7 +61,7 @@ export function OruNavigator({ first }: { first: RouteName }) {
       if (mode === 'push') window.history.pushState(historyState(stack), '');
       else window.history.replaceState(historyState(stack), '');
       const { prerendered } = screensRef.current;
-      const built = prerendered === stack.at(-1);
+      const built = committed.current.prerendered === stack.at(-1);
       show({ stack, prerendered: built ? null : prerendered }, built);
     };
     return {

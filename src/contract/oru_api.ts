@@ -19,5 +19,7 @@ export const KATA_TIMEOUT_MS = {
   /** The dictionary screen's closest-match lookup. */
   kamusLookup: 8000,
   count: 4000,
+  /** The home screen's "Maksud Anda" suggestion for a word nobody knew. */
+  suggestion: 4000,
   packPage: 10_000,
 } as const;

@@ -7,6 +7,14 @@ export function kataSearchUrl(baseUrl: string, search: string, exact: boolean): 
   return baseUrl + KATA_PATH + query;
 }
 
+/**
+ * The word the backend takes to be meant: its closest match, else the headword spelt most like
+ * the search word ("mirip=1"; a backend that does not know it answers its closest match).
+ */
+export function kataMiripUrl(baseUrl: string, search: string): string {
+  return `${baseUrl}${KATA_PATH}?search=${encodeURIComponent(search)}&limit=1&mirip=1`;
+}
+
 /** The first element of the reply's "data" list; undefined when there is no non-empty list. */
 export function firstDataElement(reply: unknown): unknown {
   if (!isJsonObject(reply)) return undefined;

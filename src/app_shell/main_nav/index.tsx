@@ -9,18 +9,22 @@ import { KamusPage } from '../../screens/kamus_page';
 import { ProfilPage } from '../../screens/profil_page';
 import { useNavigator } from '../navigator_context';
 import { chooseQuestTarget } from '../quest_target';
+import { useTabHistory } from './tab_history';
 import styles from './main_nav.module.css';
 
 /** The five tabs, all alive side by side; the bar only chooses which one is seen. */
 export function MainNav() {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [currentIndex, setCurrentIndex] = useTabHistory();
   const [handOff, setHandOff] = useState<HandOff | null>(null);
   const navigator = useNavigator();
 
-  const handleFromBeranda = useCallback((bahasa: string, data: HandOffData) => {
-    setHandOff(handOffFromBeranda(bahasa, data));
-    setCurrentIndex(1);
-  }, []);
+  const handleFromBeranda = useCallback(
+    (bahasa: string, data: HandOffData) => {
+      setHandOff(handOffFromBeranda(bahasa, data));
+      setCurrentIndex(1);
+    },
+    [setCurrentIndex],
+  );
 
   const startQuest = useCallback(
     (target: QuestTarget) => {

@@ -8,10 +8,17 @@ import { engineRate } from '../../platform/tts';
 import { renderWithShell } from '../../../testing/render_with_shell.tsx';
 import { BerandaPage } from './index';
 
-// A backend that knows how many words it has and nothing else; translators are unreachable.
+// A backend that knows how many words it has and nothing else; translators are unreachable. The
+// exact lookup of "mkan" waits for `mkanHeld` and its closest match answers what is not JSON.
+let mkanHeld: Promise<void> = Promise.resolve();
 const backend = perFile(() =>
-  startLoopbackServer(({ url }) => {
+  startLoopbackServer(async ({ url }) => {
     if (url.startsWith('/oru-api/get_kata.php?count=1')) return { body: '{"total":"1234"}' };
+    if (url.startsWith('/oru-api/get_kata.php?search=mkan&exact=1')) await mkanHeld;
+    if (url.startsWith('/oru-api/get_kata.php?search=mkan')) return { body: '<b>oops</b>' };
+    if (url.startsWith('/oru-api/get_kata.php?search=kurzi&limit=1&mirip=1')) {
+      return { body: '{"data":[{"kata_indonesia":"kursi"}]}' };
+    }
     if (url.startsWith('/oru-api/get_kata.php')) return { body: '{"data":[]}' };
     if (url.startsWith('/oru-api/get_iklan.php')) return { body: '[]' };
     return { status: 503, body: '' };
@@ -73,17 +80,13 @@ describe('BerandaPage', () => {
     expect(within(bugis).getByText('meja')).toBeInTheDocument();
 
     const speech = platform.speeches[0]!;
-    await userEvent.click(
-      within(screen.getByRole('article', { name: 'Jepang' })).getByRole('button', {
-        name: 'Dengar',
-      }),
-    );
-    await userEvent.click(within(bugis).getByRole('button', { name: 'Dengar' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Dengar Jepang' }));
+    await userEvent.click(within(bugis).getByRole('button', { name: 'Dengar Bugis' }));
     await waitFor(() =>
       expect(speech.spoken).toEqual([{ text: 'meja', lang: 'id-ID', rate: engineRate(0.45) }]),
     );
 
-    await userEvent.click(within(bugis).getByRole('button', { name: 'Belajar' }));
+    await userEvent.click(within(bugis).getByRole('button', { name: 'Belajar Bugis' }));
     expect(onBelajar).toHaveBeenCalledExactlyOnceWith(
       'Bugis',
       expect.objectContaining({
@@ -95,5 +98,81 @@ describe('BerandaPage', () => {
         latin: '',
       }),
     );
+  });
+
+  it("names every card's controls with its language and announces the cards politely", async () => {
+    const { container } = renderPage();
+    const announcer = container.querySelector('[aria-live="polite"]:not([role])');
+    expect(announcer).toBeEmptyDOMElement();
+    await userEvent.type(screen.getByRole('textbox'), 'meja{Enter}');
+    const cards = await screen.findAllByRole('article', {}, { timeout: 15_000 });
+    for (const card of cards) {
+      const name = card.getAttribute('aria-label');
+      expect(within(card).getByRole('button', { name: `Dengar ${name}` })).toBeInTheDocument();
+      expect(within(card).getByRole('button', { name: `Belajar ${name}` })).toBeInTheDocument();
+    }
+    expect(announcer).toHaveTextContent('11 kartu siap');
+  });
+
+  it('Enter while busy starts a run for the corrected text; the older run shows nothing', async () => {
+    let release: () => void = () => undefined;
+    mkanHeld = new Promise((resolve) => (release = resolve));
+    const { platform } = renderPage();
+    const field = screen.getByRole('textbox');
+    await userEvent.type(field, 'mkan{Enter}');
+    expect(screen.getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' })).toBeDisabled();
+
+    await userEvent.clear(field);
+    await userEvent.type(field, 'makan{Enter}');
+    const indonesia = await screen.findByRole(
+      'article',
+      { name: 'Indonesia' },
+      { timeout: 15_000 },
+    );
+    expect(within(indonesia).getByText('makan')).toBeInTheDocument();
+
+    // The first run ends once its closest match fails to parse; it must not replace the cards.
+    release();
+    await waitFor(() =>
+      expect(platform.log.lines.join('\n')).toMatch(/fetch DB error SyntaxError/),
+    );
+    expect(
+      within(screen.getByRole('article', { name: 'Indonesia' })).getByText('makan'),
+    ).toBeVisible();
+    expect(within(screen.getByRole('article', { name: 'Bugis' })).getByText('manre')).toBeVisible();
+    expect(screen.queryByText('mkan')).toBeNull();
+    expect(screen.getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' })).toBeEnabled();
+  });
+
+  it('says why the foreign cards are blank and sets the words kept Indonesian apart', async () => {
+    renderPage();
+    await userEvent.type(screen.getByRole('textbox'), 'saya meja{Enter}');
+    const bugis = await screen.findByRole('article', { name: 'Bugis' }, { timeout: 15_000 });
+    expect(
+      screen.getByText(/Terjemahan online butuh koneksi internet\. Kartu bahasa daerah/),
+    ).toBeVisible();
+    const text = within(bugis).getByText((_, element) => element?.tagName === 'P');
+    expect(text).toHaveTextContent(/^iyya meja$/);
+    const kept = within(text).getByText('meja');
+    expect(kept).toHaveAttribute('lang', 'id');
+    // Only the unknown word is set apart.
+    expect(text.querySelectorAll('span')).toHaveLength(1);
+    expect(screen.queryByText(/Maksud Anda/)).toBeNull();
+  });
+
+  it('offers the word the backend takes an unknown word for, and translates it on a tap', async () => {
+    renderPage();
+    await userEvent.type(screen.getByRole('textbox'), 'kurzi{Enter}');
+    const meant = await screen.findByRole('button', { name: 'kursi' }, { timeout: 15_000 });
+    expect(meant.closest('p')).toHaveTextContent('Maksud Anda: kursi?');
+    await userEvent.click(meant);
+    expect(screen.getByRole('textbox')).toHaveValue('kursi');
+    const indonesia = await screen.findByRole(
+      'article',
+      { name: 'Indonesia' },
+      { timeout: 15_000 },
+    );
+    expect(within(indonesia).getByText('kursi')).toBeInTheDocument();
+    expect(screen.queryByText(/Maksud Anda/)).toBeNull();
   });
 });

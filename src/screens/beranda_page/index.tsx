@@ -11,7 +11,10 @@ import { useSpeech } from '../../widgets/use_speech';
 import styles from './beranda_page.module.css';
 import { displayedReading } from './run/card_view';
 import { ResultCard } from './result_card';
-import { terjemahkan } from './run/terjemahkan';
+import { ResultNotes } from './result_notes';
+import { maksudAnda } from './run/maksud_anda';
+import { onlineSourcesFailed, wantsSuggestion } from './run/result_notes';
+import { kataUtamaOf, terjemahkan } from './run/terjemahkan';
 import { fetchTotalKata } from './run/total_kata';
 import { TranslateForm } from './translate_form';
 
@@ -29,6 +32,7 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
   const [hasil, setHasil] = useState<readonly TranslationRow[]>([]);
   const [isLoading, setIsLoading] = useState(false);
   const [totalKataDB, setTotalKataDB] = useState<number | null>(null);
+  const [suggestion, setSuggestion] = useState<string | null>(null);
   const speech = useSpeech(async (handle) => {
     await handle.setLanguage('id-ID');
     await handle.setSpeechRate(SPEECH_RATE);
@@ -47,19 +51,36 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
     };
   }, [platform]);
 
-  const runTranslation = useCallback(async () => {
-    const input = text.trim();
-    if (input === '') return;
-    const run = ++latestRun.current;
-    setIsLoading(true);
-    setHasil([]);
-    try {
-      const rows = await terjemahkan(input, platform);
-      if (run === latestRun.current) setHasil(rows);
-    } finally {
-      if (run === latestRun.current) setIsLoading(false);
-    }
-  }, [text, platform]);
+  const runTranslation = useCallback(
+    async (typed: string) => {
+      const input = typed.trim();
+      if (input === '') return;
+      const run = ++latestRun.current;
+      setIsLoading(true);
+      setHasil([]);
+      setSuggestion(null);
+      try {
+        const rows = await terjemahkan(input, platform);
+        if (run !== latestRun.current) return;
+        setHasil(rows);
+        setIsLoading(false);
+        if (!wantsSuggestion(input, rows)) return;
+        const meant = await maksudAnda(kataUtamaOf(input), platform);
+        if (run === latestRun.current) setSuggestion(meant);
+      } finally {
+        if (run === latestRun.current) setIsLoading(false);
+      }
+    },
+    [platform],
+  );
+
+  const translateMeant = useCallback(
+    (meant: string) => {
+      setText(meant);
+      void runTranslation(meant).catch(() => undefined);
+    },
+    [runTranslation],
+  );
 
   const speak = useCallback(
     (row: TranslationRow) => {
@@ -91,8 +112,15 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
           text={text}
           onTextChange={setText}
           isLoading={isLoading}
-          onSubmit={() => void runTranslation().catch(() => undefined)}
+          onSubmit={() => void runTranslation(text).catch(() => undefined)}
         />
+        {!isLoading && hasil.length > 0 && (
+          <ResultNotes
+            offline={onlineSourcesFailed(hasil)}
+            suggestion={suggestion}
+            onSuggestion={translateMeant}
+          />
+        )}
         {isLoading ? (
           <p className={styles.busy} role="status">
             <Spinner size={16} />
@@ -115,6 +143,9 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
             ))}
           </section>
         )}
+        <p className="visually-hidden" aria-live="polite">
+          {!isLoading && hasil.length > 0 ? `${hasil.length} kartu siap` : ''}
+        </p>
       </div>
     </div>
   );

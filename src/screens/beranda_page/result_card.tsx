@@ -1,5 +1,6 @@
+import { Fragment } from 'react';
 import { MdSchool, MdVolumeUp } from 'react-icons/md';
-import type { TranslationRow } from '../../models/translation_row';
+import type { RenderedPiece, TranslationRow } from '../../models/translation_row';
 import { cardView } from './run/card_view';
 import styles from './result_card.module.css';
 
@@ -15,37 +16,62 @@ const FRAME_CLASS = {
   foreign: styles.foreign,
 } as const;
 
+/** The words of a word-by-word rendering; those no source knew are set apart as Indonesian. */
+function PiecesText({ pieces }: { pieces: readonly RenderedPiece[] }) {
+  return pieces.map((piece, index) => (
+    <Fragment key={index}>
+      {index > 0 && ' '}
+      {piece.unknown ? (
+        <span className={styles.keptIndonesian} lang="id" title="Tetap bahasa Indonesia">
+          {piece.text}
+        </span>
+      ) : (
+        piece.text
+      )}
+    </Fragment>
+  ));
+}
+
 /** One language's rendering of the input, with playback and the hand-off to the lessons. */
 export function ResultCard({ row, onSpeak, onBelajar }: ResultCardProps) {
   const view = cardView(row);
   return (
     <article className={`${styles.card} ${FRAME_CLASS[view.frame]}`} aria-label={view.name}>
       <div className={styles.top}>
-        <span className={styles.flag} aria-hidden="true">
-          {view.flag}
-        </span>
-        <h2 className={view.regional ? `${styles.name} ${styles.nameRegional}` : styles.name}>
-          {view.name}
-        </h2>
-        {view.source !== '' && (
-          <span
-            className={
-              view.sourceTone === 'green' ? `${styles.source} ${styles.sourceGreen}` : styles.source
-            }
-          >
-            {view.source}
+        <div className={styles.title}>
+          <span className={styles.flag} aria-hidden="true">
+            {view.flag}
           </span>
-        )}
+          <h2 className={view.regional ? `${styles.name} ${styles.nameRegional}` : styles.name}>
+            {view.name}
+          </h2>
+          {view.source !== '' && (
+            <span
+              className={
+                view.sourceTone === 'green'
+                  ? `${styles.source} ${styles.sourceGreen}`
+                  : styles.source
+              }
+            >
+              {view.source}
+            </span>
+          )}
+        </div>
         <span className={styles.actions}>
           <button
             type="button"
             className={styles.speak}
-            aria-label="Dengar"
+            aria-label={`Dengar ${view.name}`}
             onClick={() => onSpeak(row)}
           >
             <MdVolumeUp aria-hidden="true" />
           </button>
-          <button type="button" className={styles.belajar} onClick={() => onBelajar(row)}>
+          <button
+            type="button"
+            className={styles.belajar}
+            aria-label={`Belajar ${view.name}`}
+            onClick={() => onBelajar(row)}
+          >
             <MdSchool aria-hidden="true" />
             Belajar
           </button>
@@ -56,7 +82,7 @@ export function ResultCard({ row, onSpeak, onBelajar }: ResultCardProps) {
         lang={view.lang}
         dir="auto"
       >
-        {view.text}
+        {view.pieces === null ? view.text : <PiecesText pieces={view.pieces} />}
       </p>
       {view.showReading && <p className={styles.reading}>Cara baca: {view.reading}</p>}
     </article>

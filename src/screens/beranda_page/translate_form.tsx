@@ -14,16 +14,19 @@ interface TranslateFormProps {
 /** The input card and the translate button; the keyboard's enter key submits too. */
 export function TranslateForm({ text, onTextChange, isLoading, onSubmit }: TranslateFormProps) {
   const inputRef = useRef<HTMLInputElement>(null);
+  const submit = () => {
+    if (text.trim() === '') return;
+    // Closes the on-screen keyboard.
+    inputRef.current?.blur();
+    onSubmit();
+  };
   return (
     <form
       className={styles.form}
       role="search"
       onSubmit={(event) => {
         event.preventDefault();
-        if (text.trim() === '') return;
-        // Closes the on-screen keyboard.
-        inputRef.current?.blur();
-        onSubmit();
+        submit();
       }}
     >
       <div className={styles.inputCard}>
@@ -34,6 +37,13 @@ export function TranslateForm({ text, onTextChange, isLoading, onSubmit }: Trans
           placeholder="Ketik: saya mau nonton, makan"
           enterKeyHint="go"
           inputRef={inputRef}
+          onKeyDown={(event) => {
+            // The busy button is disabled, which blocks the form's own enter-key submit; the
+            // keyboard still starts a new run for the corrected text.
+            if (event.key !== 'Enter' || !isLoading || event.nativeEvent.isComposing) return;
+            event.preventDefault();
+            submit();
+          }}
         />
       </div>
       <button type="submit" className={styles.translate} disabled={isLoading}>

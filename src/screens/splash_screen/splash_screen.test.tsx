@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingNavigator, renderWithShell } from '../../../testing/render_with_shell.tsx';
+import { AppStartProvider, type StartedApp } from '../../app_start';
 import { SplashScreen } from './index';
 
 describe('SplashScreen', () => {
@@ -16,6 +17,26 @@ describe('SplashScreen', () => {
     act(() => vi.advanceTimersByTime(1999));
     expect(navigator.calls).toEqual(['prerender main']);
     act(() => vi.advanceTimersByTime(1));
+    expect(navigator.calls).toEqual(['prerender main', 'replace main']);
+  });
+
+  it('stays past two seconds until start-up has made what the main navigation reads', async () => {
+    let finish: (app: StartedApp) => void = () => undefined;
+    const started = new Promise<StartedApp>((resolve) => (finish = resolve));
+    const navigator = recordingNavigator();
+    const { platform, services } = renderWithShell(
+      <AppStartProvider started={started}>
+        <SplashScreen />
+      </AppStartProvider>,
+      { navigator },
+    );
+    act(() => vi.advanceTimersByTime(5000));
+    expect(screen.getByRole('heading', { name: 'ORU Verizizize' })).toBeInTheDocument();
+    expect(navigator.calls).toEqual([]);
+    await act(async () => {
+      finish({ platform, services });
+      await started;
+    });
     expect(navigator.calls).toEqual(['prerender main', 'replace main']);
   });
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useBackCloses } from '../../app_shell/back_closes';
 
 interface ModalDialogProps {
   readonly className?: string;
@@ -9,13 +10,15 @@ interface ModalDialogProps {
   readonly children: ReactNode;
 }
 
-/** A native modal dialog that is open while it is mounted. */
+/** A native modal dialog that is open while it is mounted; the back gesture closes it first. */
 export function ModalDialog({ className, onClose, labelledBy, label, children }: ModalDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const onCloseRef = useRef(onClose);
   useEffect(() => {
     onCloseRef.current = onClose;
   }, [onClose]);
+
+  useBackCloses(useCallback(() => ref.current?.close(), []));
 
   useEffect(() => {
     const dialog = ref.current;

@@ -39,17 +39,12 @@ export function openSandi(navigator: Navigator, label: string): void {
 function CodeLink({ label, popup, hintId }: (typeof LINKS)[number] & { hintId: string }) {
   const navigator = useNavigator();
   const codePopup = useCodePopup();
-  const { held, handlers } = useLongPress(
+  const handlers = useLongPress(
     () => codePopup.show(popup),
     () => openSandi(navigator, label),
   );
   return (
-    <button
-      type="button"
-      className={held ? `${styles.link} ${styles.held}` : styles.link}
-      aria-describedby={hintId}
-      {...handlers}
-    >
+    <button type="button" className={styles.link} aria-describedby={hintId} {...handlers}>
       {label}
     </button>
   );

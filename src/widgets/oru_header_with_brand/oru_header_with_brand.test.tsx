@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { recordingNavigator, renderWithShell } from '../../../testing/render_with_shell.tsx';
+import { holdPastLongPress } from '../../../testing/long_press.ts';
 import { openSandi, OruHeaderWithBrand } from './index';
 
 describe('OruHeaderWithBrand', () => {
@@ -78,20 +79,23 @@ describe('OruHeaderWithBrand', () => {
     expect(navigator.calls).toEqual([]);
   });
 
-  it('a held press acts on release and swallows the click that follows', async () => {
+  it('a held press acts once the hold time is reached and swallows the click and menu after it', async () => {
     const navigator = recordingNavigator();
     renderWithShell(<OruHeaderWithBrand onBrandTap={() => undefined} />, { navigator });
     const link = screen.getByRole('button', { name: 'Semaphore' });
-    vi.useFakeTimers();
-    try {
-      fireEvent.pointerDown(link, { button: 0, clientX: 5, clientY: 5 });
-      vi.advanceTimersByTime(600);
-      fireEvent.pointerUp(link);
-      fireEvent.click(link);
-    } finally {
-      vi.useRealTimers();
-    }
-    expect(await screen.findByRole('dialog', { name: 'SEMAPHORE A-Z' })).toBeInTheDocument();
+    holdPastLongPress(link);
+    // Open while the finger is still down.
+    const dialog = await screen.findByRole('dialog', { name: 'SEMAPHORE A-Z' });
+    fireEvent.pointerUp(link, { pointerType: 'touch' });
+    // The lift's menu and click land on the dialog's backdrop and must not close it.
+    expect(fireEvent.contextMenu(dialog)).toBe(false);
+    fireEvent.click(dialog);
+    expect(screen.getByRole('dialog', { name: 'SEMAPHORE A-Z' })).toBeInTheDocument();
     expect(navigator.calls).toEqual([]);
+
+    // The next tap is a tap again.
+    fireEvent.pointerDown(dialog, { button: 0, clientX: 1, clientY: 1, pointerType: 'touch' });
+    fireEvent.click(dialog);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

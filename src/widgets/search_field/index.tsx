@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { KeyboardEvent, RefObject } from 'react';
 import { MdClose, MdSearch } from 'react-icons/md';
 import styles from './search_field.module.css';
 
@@ -11,6 +11,7 @@ interface SearchFieldProps {
   /** What the keyboard's enter key says; pressing it submits the surrounding form. */
   readonly enterKeyHint: 'go' | 'search';
   readonly inputRef: RefObject<HTMLInputElement | null>;
+  readonly onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
   /** Sets the field's size and icon colour through its custom properties. */
   readonly className?: string;
 }
@@ -23,6 +24,7 @@ export function SearchField({
   placeholder,
   enterKeyHint,
   inputRef,
+  onKeyDown,
   className,
 }: SearchFieldProps) {
   return (
@@ -35,6 +37,7 @@ export function SearchField({
         type="text"
         value={value}
         onChange={(event) => onValueChange(event.target.value)}
+        onKeyDown={onKeyDown}
         placeholder={placeholder}
         enterKeyHint={enterKeyHint}
         autoComplete="off"

@@ -46,7 +46,7 @@ export function PromoTile({ row, onZoom, onOpenLink }: PromoTileProps) {
   const photo = photoUrl(row);
   const link = linkUrl(row);
   const title = promoTitle(row);
-  const { held, handlers } = useLongPress(
+  const handlers = useLongPress(
     () => {
       if (link !== '') onOpenLink(link);
     },
@@ -57,9 +57,7 @@ export function PromoTile({ row, onZoom, onOpenLink }: PromoTileProps) {
   return (
     <button
       type="button"
-      className={
-        held ? `${styles.tile} ${styles.promo} ${styles.held}` : `${styles.tile} ${styles.promo}`
-      }
+      className={`${styles.tile} ${styles.promo}`}
       aria-label={`Sponsor ${title}`}
       aria-description={link === '' ? undefined : 'Tekan lama untuk membuka tautan sponsor'}
       {...handlers}

@@ -5,6 +5,7 @@ import { startLoopbackServer } from '../../../testing/loopback_server.ts';
 import { perFile } from '../../../testing/per_file.ts';
 import { createTestPlatform } from '../../../testing/test_platform.ts';
 import { renderWithShell } from '../../../testing/render_with_shell.tsx';
+import { holdPastLongPress } from '../../../testing/long_press.ts';
 import { SponsorUniform } from './index';
 
 // A backend whose ad feeds are set per test.
@@ -66,6 +67,20 @@ describe('SponsorUniform', () => {
 
     fireEvent.contextMenu(tile);
     await waitFor(() => expect(platform.links.opened).toEqual(['https://kopi.example/promo']));
+  });
+
+  it('a held tile asks for its link once the hold time is reached, and the lift opens no zoom', async () => {
+    feeds = {
+      semaphore: [{ judul: 'Bendera', foto_url: photo('b'), link: 'bendera.example', slot: 1 }],
+    };
+    const { strip, platform } = await renderStrip('semaphore');
+    const tile = within(strip).getByRole('button', { name: 'Sponsor Bendera' });
+    holdPastLongPress(tile);
+    await waitFor(() => expect(platform.links.opened).toEqual(['https://bendera.example/']));
+    fireEvent.pointerUp(tile, { pointerType: 'touch' });
+    fireEvent.click(tile);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(platform.links.opened).toHaveLength(1);
   });
 
   it('a photo that fails to load shows GAGAL LOAD and stays tappable', async () => {

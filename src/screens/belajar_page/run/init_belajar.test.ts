@@ -132,6 +132,16 @@ describe('_initBelajar', () => {
       ],
     ],
     [
+      'a word is looked up without the punctuation around it, which stays',
+      { originalText: 'Saya (nonton), meja! ...', focusLang: 'TR' },
+      [
+        ['Saya', 'aku'],
+        ['(nonton),', '(pantun),'],
+        ['meja!', 'meja!'],
+        ['...', '...'],
+      ],
+    ],
+    [
       'a rendering that only differs in case counts as not found',
       { originalText: 'TORAJA', focusLang: 'MK' },
       [['TORAJA', 'TORAJA']],

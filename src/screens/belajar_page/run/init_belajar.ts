@@ -7,6 +7,7 @@ import {
   type TranslatorDeps,
 } from '../../../services/oru_verizizize_service';
 import { memoizeReads } from '../../../services/run_memo';
+import { punctuatedWord, renderedPiece } from '../../../services/words';
 import { _getMateriAjar, type Contoh, type SoalKuis } from './materi_ajar';
 
 /** What the main navigation hands the learning tab; each may be absent. */
@@ -72,13 +73,18 @@ export function subjekPelajaran(inputs: BelajarInputs): {
   return { indo, target, code };
 }
 
-/** A regional word from the built-in tables only; a word found nowhere stays as written. */
+/**
+ * A regional word from the built-in tables only, looked up without the punctuation around it,
+ * which is put back; a word found nowhere stays as written.
+ */
 function regionalArti(piece: string, column: RegionalColumn): string {
-  const w = piece.toLowerCase().trim();
+  const bare = punctuatedWord(piece);
+  const w = bare.word.toLowerCase().trim();
+  if (w === '') return piece;
   const fromService = KamusDaerahService.translate(w, column);
-  if (fromService.toLowerCase() !== w) return fromService;
+  if (fromService.toLowerCase() !== w) return renderedPiece(bare, fromService);
   const fromShortList = KamusDaerah1000.translate(w, column);
-  return fromShortList.toLowerCase() !== w ? fromShortList : piece;
+  return fromShortList.toLowerCase() !== w ? renderedPiece(bare, fromShortList) : piece;
 }
 
 /**

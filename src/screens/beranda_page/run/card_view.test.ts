@@ -14,6 +14,9 @@ const row = (over: Partial<TranslationRow>): Partial<TranslationRow> => ({
   ...over,
 });
 
+const iyya = { text: 'iyya', unknown: false };
+const meja = { text: 'meja', unknown: true };
+
 describe('cardView', () => {
   it.each<[string, Partial<TranslationRow>, Partial<ReturnType<typeof cardView>>]>([
     [
@@ -69,6 +72,16 @@ describe('cardView', () => {
       'an empty text stays empty',
       row({ terjemahan: '', latin: '' }),
       { text: '', showReading: false },
+    ],
+    [
+      'a sentence shows its pieces, which make up its text',
+      row({ kode: 'BG', terjemahan: 'iyya meja', pieces: [iyya, meja] }),
+      { text: 'iyya meja', pieces: [iyya, meja] },
+    ],
+    [
+      'pieces that do not make up the text are not shown',
+      row({ kode: 'BG', terjemahan: 'iyya lao', pieces: [iyya, meja] }),
+      { text: 'iyya lao', pieces: null },
     ],
     [
       'a row without a source shows no label',

@@ -1,5 +1,5 @@
 import { REGIONAL_LANGUAGES } from '../../../models/languages';
-import type { TranslationRow } from '../../../models/translation_row';
+import type { RenderedPiece, TranslationRow } from '../../../models/translation_row';
 
 export type CardFrame = 'fallback' | 'regional' | 'foreign';
 
@@ -18,6 +18,8 @@ export interface CardView {
   readonly showReading: boolean;
   /** Language tag of the main text, so screen readers and fonts treat it right. */
   readonly lang: string;
+  /** A sentence rendered word by word: its words, marking those that stayed Indonesian. */
+  readonly pieces: readonly RenderedPiece[] | null;
 }
 
 const REGIONAL = new Set(['BG', 'MK', 'TR', 'MD']);
@@ -32,6 +34,13 @@ function text(value: unknown): string | undefined {
 export function displayedReading(row: Partial<TranslationRow>): string {
   const reading = (text(row.latin) ?? '').trim();
   return reading === '-' ? '' : reading;
+}
+
+/** The row's pieces when they make up exactly its text; a row copied elsewhere may lack them. */
+function piecesOf(row: Partial<TranslationRow>, main: string): readonly RenderedPiece[] | null {
+  const pieces = row.pieces;
+  if (!Array.isArray(pieces) || pieces.length === 0) return null;
+  return pieces.map((piece) => piece.text).join(' ') === main ? pieces : null;
 }
 
 export function cardView(row: Partial<TranslationRow>): CardView {
@@ -53,5 +62,6 @@ export function cardView(row: Partial<TranslationRow>): CardView {
     reading,
     showReading: reading !== '' && reading.toLowerCase() !== main.toLowerCase(),
     lang: REGIONAL_LANG.get(kode) ?? text(row.kodeTts) ?? 'id',
+    pieces: piecesOf(row, main),
   };
 }

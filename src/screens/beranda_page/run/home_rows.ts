@@ -6,9 +6,10 @@ import {
   type ForeignBahasa,
   type RegionalBahasa,
 } from '../../../models/languages';
-import type { SourceLabel, TranslationRow } from '../../../models/translation_row';
+import type { RenderedPiece, SourceLabel, TranslationRow } from '../../../models/translation_row';
 import { isValidDaerah, isValidLatin, isValidTerjemahan } from './acceptance_filters';
 import { getDaerahSingle } from './get_daerah_single';
+import { joinPieces } from './terjemah_daerah_per_kata';
 
 /*
  * How each card of the home run is decided once its inputs are known; the run itself only
@@ -74,12 +75,17 @@ export function regionalWordRow(
   };
 }
 
-export function regionalPhraseRow(language: RegionalBahasa, rendered: string): TranslationRow {
+/** A regional card of a sentence rendered word by word; its pieces say which stayed Indonesian. */
+export function regionalPhraseRow(
+  language: RegionalBahasa,
+  pieces: readonly RenderedPiece[],
+): TranslationRow {
   return {
     ...cardFields(language),
-    terjemahan: rendered,
+    terjemahan: joinPieces(pieces),
     tulisanAsli: '',
     latin: '',
     source: 'KAMUS_10000',
+    pieces,
   };
 }

@@ -5,7 +5,11 @@ import { perFile } from '../../../../testing/per_file.ts';
 import { startEngineFixture } from '../../../../testing/engine_fixture.ts';
 import { defaultSettings } from '../../../platform/settings';
 import { KATA_TIMEOUT_MS } from '../../../contract/oru_api';
-import { backendPiece, terjemahDaerahPerKata } from './terjemah_daerah_per_kata';
+import {
+  backendPiece,
+  terjemahDaerahPerKata,
+  terjemahDaerahPieces,
+} from './terjemah_daerah_per_kata';
 
 const fx = perFile(startEngineFixture);
 
@@ -27,6 +31,34 @@ describe('terjemahDaerahPerKata', () => {
       'terima kasih',
     );
     expect(fx.kata.searches().sort()).toEqual(['=kasih', '=terima']);
+  });
+
+  it.each([
+    ['saya mau makan.', 'kata_bugis', 'iyya maelo manre.'],
+    ['(makan) ke pasar, apa?!', 'kata_bugis', '(manre) ke pasa, aga?!'],
+    ['makan ... ? -', 'kata_makassar', 'nganre ... ? -'],
+  ])('looks %j up without its punctuation and puts it back', async (text, column, expected) => {
+    expect(await terjemahDaerahPerKata(text, column, fx.deps)).toBe(expected);
+    expect(fx.kata.requests).toEqual([]);
+  });
+
+  it('asks the backend for the bare word and keeps the punctuation of a word it does not know', async () => {
+    fx.kata.addEntry({ kata_indonesia: 'kabar', kata_bugis: 'kareba' });
+    expect(await terjemahDaerahPerKata('Apa kabar? Selamat pagi!', 'kata_bugis', fx.deps)).toBe(
+      'aga kareba? selamat pagi!',
+    );
+    expect(fx.kata.searches().sort()).toEqual(['=kabar', '=pagi', '=selamat']);
+  });
+
+  it('marks the words no source knew, not the stop words kept by rule', async () => {
+    fx.kata.addEntry({ kata_indonesia: 'kursi', kata_bugis: 'kadera' });
+    expect(await terjemahDaerahPieces('Meja, kursi ke a ...', 'kata_bugis', fx.deps)).toEqual([
+      { text: 'meja,', unknown: true },
+      { text: 'kadera', unknown: false },
+      { text: 'ke', unknown: false },
+      { text: 'a', unknown: false },
+      { text: '...', unknown: false },
+    ]);
   });
 
   it('returns a blank text unchanged', async () => {

@@ -7,7 +7,8 @@ import { KAMUS_DAERAH_10000 } from '../../../services/kamus_daerah_10000';
 import { KAMUS_DAERAH_SERVICE } from '../../../services/kamus_daerah_service';
 import { lookupKamus } from '../../../services/kamus_entry';
 import { firstDataElement, kataSearchUrl } from '../../../services/kata_endpoint';
-import { splitWords } from '../../../services/words';
+import { punctuatedWord, renderedPiece, splitWords } from '../../../services/words';
+import type { RenderedPiece } from '../../../models/translation_row';
 import { isValidDaerah } from './acceptance_filters';
 
 export type DaerahDeps = Pick<Platform, 'http' | 'settings'>;
@@ -74,18 +75,47 @@ export async function backendPiece(
 }
 
 /**
- * A sentence rendered one word at a time, words in their order joined by single spaces. The
- * backend lookups of different words run at once; each word keeps its own precedence.
+ * One piece of a sentence rendered: its bare word by the tables, else the backend, with the
+ * piece's punctuation put back; a piece of punctuation only stays as it is.
  */
+export async function daerahPiece(
+  piece: string,
+  column: string,
+  deps: DaerahDeps,
+): Promise<RenderedPiece> {
+  const bare = punctuatedWord(piece);
+  if (bare.word === '') return { text: piece, unknown: false };
+  const builtIn = builtInPiece(bare.word, column);
+  const rendering = builtIn ?? (await backendPiece(bare.word, column, deps));
+  return {
+    text: renderedPiece(bare, rendering),
+    unknown: builtIn === undefined && rendering === bare.word,
+  };
+}
+
+/**
+ * A sentence rendered one word at a time, the pieces in the sentence's order; none when it has no
+ * word. The backend lookups of different words run at once; each word keeps its own precedence.
+ */
+export function terjemahDaerahPieces(
+  text: string,
+  column: string,
+  deps: DaerahDeps,
+): Promise<RenderedPiece[]> {
+  return Promise.all(splitWords(text.toLowerCase()).map((word) => daerahPiece(word, column, deps)));
+}
+
+/** The pieces as one text, joined by single spaces. */
+export function joinPieces(pieces: readonly RenderedPiece[]): string {
+  return pieces.map((piece) => piece.text).join(' ');
+}
+
+/** A sentence rendered word by word, joined by single spaces; a text without words unchanged. */
 export async function terjemahDaerahPerKata(
   text: string,
   column: string,
   deps: DaerahDeps,
 ): Promise<string> {
-  const words = splitWords(text.toLowerCase());
-  if (words.length === 0) return text;
-  const pieces = await Promise.all(
-    words.map((word) => builtInPiece(word, column) ?? backendPiece(word, column, deps)),
-  );
-  return pieces.join(' ');
+  const pieces = await terjemahDaerahPieces(text, column, deps);
+  return pieces.length === 0 ? text : joinPieces(pieces);
 }

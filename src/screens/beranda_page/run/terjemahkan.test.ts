@@ -155,10 +155,11 @@ describe('terjemahkan, a phrase', () => {
       latin: 'eat, drink',
       source: 'GOOGLE',
     });
-    expect(row.BG).toMatchObject({ terjemahan: 'makan, menu', tulisanAsli: '', latin: '' });
+    // "makan," is looked up as "makan"; its comma stays.
+    expect(row.BG).toMatchObject({ terjemahan: 'manre, menu', tulisanAsli: '', latin: '' });
     expect(row.BG!.source).toBe('KAMUS_10000');
-    // No whole-input lookup: only "makan," which no table knows, asked exactly.
-    expect(fx.kata.searches()).toEqual(['=makan,']);
+    // No whole-input lookup, and both words are in the tables.
+    expect(fx.kata.searches()).toEqual([]);
   });
 
   it('renders saya mau makan word by word in every regional language', async () => {

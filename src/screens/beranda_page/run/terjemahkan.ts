@@ -18,7 +18,7 @@ import {
   storedReading,
   storedTranslation,
 } from './home_rows';
-import { terjemahDaerahPerKata } from './terjemah_daerah_per_kata';
+import { terjemahDaerahPieces } from './terjemah_daerah_per_kata';
 
 export type TerjemahkanDeps = Pick<Platform, 'http' | 'log' | 'settings' | 'translators'>;
 
@@ -48,7 +48,7 @@ async function phraseRows({ deps, service, text }: Run): Promise<TranslationRow[
     return foreignRow(language, t, latin, 'GOOGLE');
   });
   const regional = REGIONAL_LANGUAGES.map(async (language) =>
-    regionalPhraseRow(language, await terjemahDaerahPerKata(text, language.kolom, deps)),
+    regionalPhraseRow(language, await terjemahDaerahPieces(text, language.kolom, deps)),
   );
   return Promise.all([...foreign, ...regional]);
 }
