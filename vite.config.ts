@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress.ts';
 
 const brand = '#1E3A8A';
 const background = '#F5F6FA';
@@ -42,7 +43,7 @@ export default defineConfig({
       },
       workbox: {
         // The app shell; fonts come from the runtime cache below, as the screens use them.
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg}'],
+        globPatterns: ['**/*.{js,css,html,png,jpg,avif,svg}'],
         // Vite's own output in assets/ carries a content hash in its name; the public images and
         // icons beside it do not, so they keep a revision and are refreshed when they change.
         dontCacheBustURLsMatching: /^assets\/(?!images\/|icons\/)/,
@@ -91,6 +92,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   build: {
     target: 'es2022',

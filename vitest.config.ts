@@ -45,7 +45,8 @@ export default defineConfig({
           name: 'postgres',
           environment: 'node',
           include: [...BACKEND_CONTRACT_TESTS, POSTGRES_TESTS],
-          exclude: [PROCESS_TESTS],
+          // The strip copies' own test looks at the files of the SQLite engine's photo folder.
+          exclude: [PROCESS_TESTS, 'server/routes/uploads.test.ts'],
           globalSetup: ['testing/postgres_setup.ts'],
         },
       },

@@ -45,6 +45,14 @@ test('seen once, the app starts without its server: splash, home, built-in cards
     home(page).getByRole('region', { name: 'Sponsor' }).getByText('BERANDA 2'),
   ).toBeVisible();
   await expect.poll(() => page.evaluate(photosLoaded)).toEqual([true, true]);
+  // The header's logo in the format and size the screen picked, from the precache.
+  await expect
+    .poll(() =>
+      home(page)
+        .getByRole('img', { name: 'Logo ORU' })
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
   const interLoaded = await page.evaluate(async () => {
     await document.fonts.ready;
     return [...document.fonts].some(

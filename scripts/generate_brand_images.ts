@@ -1,10 +1,20 @@
-// Renders the brand artwork (logo, header band, app icons) with the system Chromium.
+// Renders the brand artwork (logo, header band, app icons) with the system Chromium, then sizes
+// and encodes it with sharp: AVIF at the sizes the screens draw, the original formats as fallbacks.
 // Run: npx tsx scripts/generate_brand_images.ts   (results are committed under public/assets)
 import { chromium } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
+import {
+  DENSITIES,
+  HEADER_BACKGROUND,
+  HEADER_LOGO,
+  SPLASH_LOGO,
+  avifAt,
+  type BrandImage,
+} from '../src/widgets/brand_images.ts';
 
-const out = path.resolve('public/assets');
+const publicDir = path.resolve('public');
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const bubbles = (size: number) => `
@@ -31,8 +41,8 @@ const mark = (size: number) => `
   <path d="M72 184c18 16 94 16 112 0" stroke="#d32f2f" stroke-width="10" fill="none" stroke-linecap="round"/>
 </svg>`;
 
-const header = `
-<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="300" viewBox="0 0 1080 300">
+const header = (width: number) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${Math.round((width * 300) / 1080)}" viewBox="0 0 1080 300">
   <defs>
     <linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#1e3a8a"/><stop offset="0.55" stop-color="#2563eb"/><stop offset="1" stop-color="#0ea5e9"/>
@@ -55,39 +65,72 @@ function page(svg: string, size: { width: number; height: number }): string {
   return `<!doctype html><html><body style="margin:0;background:transparent;width:${size.width}px;height:${size.height}px">${svg}</body></html>`;
 }
 
+type Master = Buffer;
+
+const file = (publicPath: string) => path.join(publicDir, publicPath);
+
+/** AVIF at each density of the drawn size, cropped to it as the screen covers it, and the fallback. */
+async function writeBrandImage(master: Master, image: BrandImage): Promise<void> {
+  const sized = (density: number) =>
+    sharp(master).resize(image.width * density, image.height * density, {
+      fit: 'cover',
+      kernel: 'lanczos3',
+    });
+  for (const density of DENSITIES) {
+    await sized(density)
+      .avif({ quality: 55, effort: 7 })
+      .toFile(file(avifAt(image, density)));
+  }
+  const fallback = sized(2);
+  await (
+    image.fallback.endsWith('.png')
+      ? fallback.png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 })
+      : fallback.jpeg({ quality: 80, mozjpeg: true })
+  ).toFile(file(image.fallback));
+}
+
+/** An app icon in PNG, as the web manifest and the home screens of phones want it. */
+async function writeIcon(master: Master, size: number, name: string): Promise<void> {
+  await sharp(master)
+    .resize(size, size, { kernel: 'lanczos3' })
+    .png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 })
+    .toFile(file(`assets/icons/${name}`));
+}
+
 async function main(): Promise<void> {
-  mkdirSync(path.join(out, 'images'), { recursive: true });
-  mkdirSync(path.join(out, 'icons'), { recursive: true });
+  mkdirSync(file('assets/images'), { recursive: true });
+  mkdirSync(file('assets/icons'), { recursive: true });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run'],
   });
-  const render = async (
-    svg: string,
-    width: number,
-    height: number,
-    file: string,
-    type: 'png' | 'jpeg',
-  ) => {
+  // Large masters: every copy is scaled down from them, none up.
+  const render = async (svg: string, width: number, height: number): Promise<Master> => {
     const tab = await browser.newPage({ viewport: { width, height } });
     await tab.setContent(page(svg, { width, height }));
-    await tab.screenshot({
-      path: path.join(out, file),
-      type,
-      omitBackground: type === 'png',
-      ...(type === 'jpeg' ? { quality: 88 } : {}),
-    });
+    const png = await tab.screenshot({ type: 'png', omitBackground: true });
     await tab.close();
+    return png;
   };
-  await render(bubbles(512), 512, 512, 'images/logo_official.png', 'png');
-  await render(mark(256), 256, 256, 'images/logo_oru.png', 'png');
-  await render(header, 1080, 300, 'images/header_bg.jpg', 'jpeg');
-  await render(bubbles(192), 192, 192, 'icons/icon-192.png', 'png');
-  await render(bubbles(512), 512, 512, 'icons/icon-512.png', 'png');
+  const logo = await render(bubbles(1024), 1024, 1024);
+  const markMaster = await render(mark(512), 512, 512);
+  const band = await render(header(1290), 1290, Math.round((1290 * 300) / 1080));
   // Maskable icons need their art inside the central safe zone on a full-bleed background.
-  const maskable = `<div style="width:512px;height:512px;background:#1e3a8a;display:flex;align-items:center;justify-content:center">${bubbles(380)}</div>`;
-  await render(maskable, 512, 512, 'icons/icon-maskable-512.png', 'png');
+  const maskable = await render(
+    `<div style="width:1024px;height:1024px;background:#1e3a8a;display:flex;align-items:center;justify-content:center">${bubbles(760)}</div>`,
+    1024,
+    1024,
+  );
   await browser.close();
+
+  await writeBrandImage(logo, SPLASH_LOGO);
+  await writeBrandImage(markMaster, HEADER_LOGO);
+  await writeBrandImage(band, HEADER_BACKGROUND);
+  await writeIcon(logo, 48, 'icon-48.png');
+  await writeIcon(logo, 180, 'icon-180.png');
+  await writeIcon(logo, 192, 'icon-192.png');
+  await writeIcon(logo, 512, 'icon-512.png');
+  await writeIcon(maskable, 512, 'icon-maskable-512.png');
 }
 
 await main();

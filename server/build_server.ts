@@ -6,6 +6,7 @@ import { ORU_API_PATH } from '../src/contract/oru_api.ts';
 import { RUNTIME_SETTINGS_PATH } from '../src/contract/runtime_settings.ts';
 import { RELAY_PATH } from '../src/contract/translator_hosts.ts';
 import { ensureAdminCredentials, type AdminCredentials } from './admin_credentials.ts';
+import { registerCompression } from './compression.ts';
 import { sweepFotos } from './foto_sweep.ts';
 import type { ServerConfig } from './config.ts';
 import { capConnections, serverOptions, type ConnectionLimits } from './connection_limits.ts';
@@ -76,6 +77,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
       connectOrigins: backendOrigins(config),
       dataPaths: [...SERVER_PREFIXES, '/health', RUNTIME_SETTINGS_PATH],
     });
+    await registerCompression(app);
 
     app.get('/health', async () => ({ status: 'ok' }));
     await app.register(runtimeSettingsRoute, { config, credentials });
@@ -108,8 +110,11 @@ async function registerApp(app: FastifyInstance, distDir: string): Promise<void>
   await app.register(fastifyStatic, {
     root: distDir,
     index: ['index.html'],
+    // The build leaves a .br and a .gz copy beside every text file; those are sent instead.
+    preCompressed: true,
     setHeaders(reply, filePath) {
-      const name = path.basename(filePath);
+      // A compressed copy is cached as the file it stands for.
+      const name = path.basename(filePath).replace(/\.(?:br|gz)$/, '');
       const hashed =
         filePath.includes(`${path.sep}assets${path.sep}`) &&
         /-[A-Za-z0-9_-]{8,}\.(js|css|woff2?)$/.test(name);

@@ -22,7 +22,9 @@ export function recordingNavigator(): Navigator & { calls: string[] } {
     push: (route: RouteName) => calls.push(`push ${route}`),
     replace: (route: RouteName) => calls.push(`replace ${route}`),
     back: () => calls.push('back'),
-    preload: (route: RouteName) => calls.push(`preload ${route}`),
+    preload: async (route: RouteName) => {
+      calls.push(`preload ${route}`);
+    },
     prerender: (route: RouteName) => calls.push(`prerender ${route}`),
   };
 }

@@ -16,6 +16,11 @@ const PNG = Buffer.from(
 const PNG_TYPE = sniffImageType(PNG) ?? { extension: 'png', mime: 'image/png' };
 const T0 = new Date('2025-03-01T08:00:00Z');
 const LEFTOVER_PHOTO = `${'ab'.repeat(16)}.jpg`;
+/** A stored photo's files: the photo and its copy at the sponsor strip's size. */
+const filesOf = (location: string) => [
+  path.basename(location),
+  `${path.basename(location)}.strip.webp`,
+];
 
 const cleanups: (() => void)[] = [];
 afterEach(() => cleanups.splice(0).forEach((cleanup) => cleanup()));
@@ -57,17 +62,18 @@ describe('the photo store', () => {
       true,
       true,
     ]);
-    expect(uploads()).toEqual([shown, fresh].map((location) => path.basename(location)).sort());
+    expect(uploads()).toEqual([shown, fresh].flatMap(filesOf).sort());
   });
 
   it('removes the leftovers of interrupted writes and leaves files that are not its own', async () => {
     const { fotos, uploads } = photoStore();
-    const kept = path.basename(await fotos.save(PNG, PNG_TYPE, T0));
+    const kept = await fotos.save(PNG, PNG_TYPE, T0);
     writeFileSync(path.join(fotos.dir, `${'cd'.repeat(16)}.png.tmp`), 'setengah');
     writeFileSync(path.join(fotos.dir, LEFTOVER_PHOTO), 'tanpa catatan');
+    writeFileSync(path.join(fotos.dir, `${LEFTOVER_PHOTO}.strip.webp`), 'salinan tanpa foto');
     writeFileSync(path.join(fotos.dir, 'catatan.txt'), 'milik operator');
-    expect(await fotos.removeLeftovers()).toBe(2);
-    expect(uploads()).toEqual(['catatan.txt', kept].sort());
+    expect(await fotos.removeLeftovers()).toBe(3);
+    expect(uploads()).toEqual(['catatan.txt', ...filesOf(kept)].sort());
   });
 
   it('leaves no file behind when a photo cannot be registered', async () => {

@@ -3,6 +3,7 @@ import { mkdirSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.ts';
+import { stripRendition } from './foto_rendition.ts';
 import type { ImageType } from './image_type.ts';
 import type { FotoStore, StoredFoto } from './repositories.ts';
 
@@ -20,6 +21,20 @@ export const UNUSED_FOTO_GRACE_MS = 24 * 60 * 60_000;
 
 /** What a write in progress leaves beside a photo until it is renamed into place. */
 const TEMP_SUFFIX = '.tmp';
+
+/** A photo's copy at the sponsor strip's size is the photo's name with this added. */
+const STRIP_COPY_SUFFIX = '.strip.webp';
+
+/** The photo a file of the directory belongs to (itself, or the photo it is a copy of), or null. */
+function photoOfFile(name: string): string | null {
+  const photo = name.endsWith(STRIP_COPY_SUFFIX) ? name.slice(0, -STRIP_COPY_SUFFIX.length) : name;
+  return FOTO_NAME.test(photo) ? photo : null;
+}
+
+/** The photo as the sponsor strip shows it, or null when the bytes cannot be decoded. */
+export function stripCopyOrNull(bytes: Uint8Array): Promise<Buffer | null> {
+  return stripRendition(bytes).catch(() => null);
+}
 
 /** A fresh random name for a photo of the type. */
 export function newFotoName(type: ImageType): string {
@@ -68,14 +83,50 @@ export class FileFotoStore implements FotoStore {
       await Promise.all([fs.rm(temp, { force: true }), fs.rm(file, { force: true })]);
       throw error;
     }
+    await this.writeStripCopy(nama, bytes);
     return FOTO_PREFIX + nama;
   }
 
-  /** Temporary files, and photo files the database does not know; other files stay. */
+  async stripCopyOf(foto: StoredFoto): Promise<Buffer | null> {
+    const copy = await fs.readFile(this.stripFileOf(foto.nama)).catch(() => null);
+    if (copy !== null) return copy;
+    const bytes = await this.bytesOf(foto);
+    return bytes === null ? null : this.writeStripCopy(foto.nama, bytes);
+  }
+
+  private stripFileOf(nama: string): string {
+    return path.join(this.dir, nama + STRIP_COPY_SUFFIX);
+  }
+
+  private async deleteFiles(nama: string): Promise<void> {
+    await Promise.all([
+      fs.rm(path.join(this.dir, nama), { force: true }),
+      fs.rm(this.stripFileOf(nama), { force: true }),
+    ]);
+  }
+
+  /** Writes the strip copy beside the photo; the copy, or null when none could be made. */
+  private async writeStripCopy(nama: string, bytes: Uint8Array): Promise<Buffer | null> {
+    const copy = await stripCopyOrNull(bytes);
+    if (copy === null) return null;
+    const file = this.stripFileOf(nama);
+    // Two requests may make the same copy at once; each writes its own temporary file.
+    const temp = `${file}.${randomBytes(4).toString('hex')}${TEMP_SUFFIX}`;
+    try {
+      await fs.writeFile(temp, copy, { mode: 0o644 });
+      await fs.rename(temp, file);
+    } catch {
+      await fs.rm(temp, { force: true });
+    }
+    return copy;
+  }
+
+  /** Temporary files, and photo files (or their strip copies) the database does not know. */
   async removeLeftovers(): Promise<number> {
-    const leftovers = (await fs.readdir(this.dir)).filter((name) =>
-      FOTO_NAME.test(name) ? this.byName.get(name) === undefined : name.endsWith(TEMP_SUFFIX),
-    );
+    const leftovers = (await fs.readdir(this.dir)).filter((name) => {
+      const photo = photoOfFile(name);
+      return photo !== null ? this.byName.get(photo) === undefined : name.endsWith(TEMP_SUFFIX);
+    });
     await Promise.all(leftovers.map((name) => fs.rm(path.join(this.dir, name), { force: true })));
     return leftovers.length;
   }
@@ -85,7 +136,7 @@ export class FileFotoStore implements FotoStore {
     const unused = this.unusedBefore.all(cutoff);
     for (const { nama } of unused) {
       this.remove.run(nama);
-      await fs.rm(path.join(this.dir, nama), { force: true });
+      await this.deleteFiles(nama);
     }
     return unused.length;
   }
@@ -103,7 +154,7 @@ export class FileFotoStore implements FotoStore {
     const foto = this.find(location);
     if (foto === null || (this.usedBy.get(location)?.n ?? 0) > 0) return;
     this.remove.run(foto.nama);
-    await fs.rm(this.fileOf(foto), { force: true });
+    await this.deleteFiles(foto.nama);
   }
 
   private fileOf(foto: StoredFoto): string {

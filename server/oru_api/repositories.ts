@@ -87,6 +87,11 @@ export interface FotoStore {
   find(location: string): Awaitable<StoredFoto | null>;
   /** The bytes of a registered photo, or null when they are gone. */
   bytesOf(foto: StoredFoto): Promise<Buffer | null>;
+  /**
+   * The photo's WebP copy at the sponsor strip's size, made now if it is missing (photos stored
+   * before copies were made); null when the photo cannot be decoded, so the photo itself is sent.
+   */
+  stripCopyOf(foto: StoredFoto): Promise<Buffer | null>;
   /** Deletes a stored photo that no advertisement shows any more. */
   discardIfUnused(location: string): Promise<void>;
   /** Removes what interrupted writes left behind (a store whose writes are atomic has none). */

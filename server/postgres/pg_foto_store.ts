@@ -3,14 +3,17 @@ import {
   UNUSED_FOTO_GRACE_MS,
   fotoNameOf,
   newFotoName,
+  stripCopyOrNull,
 } from '../oru_api/foto_store.ts';
 import type { ImageType } from '../oru_api/image_type.ts';
 import type { FotoStore, StoredFoto } from '../oru_api/repositories.ts';
 import { preparedStatement, type Sql } from './pg_sql.ts';
 
 const INSERT = preparedStatement(
-  'INSERT INTO foto (nama, mime, ukuran, isi, dibuat) VALUES ($1, $2, $3, $4, $5)',
+  'INSERT INTO foto (nama, mime, ukuran, isi, strip, dibuat) VALUES ($1, $2, $3, $4, $5, $6)',
 );
+const STRIP = preparedStatement('SELECT strip FROM foto WHERE nama = $1');
+const SET_STRIP = preparedStatement('UPDATE foto SET strip = $2 WHERE nama = $1');
 const BY_NAME = preparedStatement('SELECT nama, mime, ukuran FROM foto WHERE nama = $1');
 const BYTES = preparedStatement('SELECT isi FROM foto WHERE nama = $1');
 const DISCARD_UNUSED = preparedStatement(
@@ -31,7 +34,8 @@ export class PgFotoStore implements FotoStore {
 
   async save(bytes: Uint8Array, type: ImageType, now = new Date()): Promise<string> {
     const nama = newFotoName(type);
-    await this.sql.rows(INSERT, [nama, type.mime, bytes.length, bytes, now]);
+    const strip = await stripCopyOrNull(bytes);
+    await this.sql.rows(INSERT, [nama, type.mime, bytes.length, bytes, strip, now]);
     return FOTO_PREFIX + nama;
   }
 
@@ -45,6 +49,15 @@ export class PgFotoStore implements FotoStore {
   async bytesOf(foto: StoredFoto): Promise<Buffer | null> {
     const [row] = await this.sql.rows<{ isi: Buffer }>(BYTES, [foto.nama]);
     return row?.isi ?? null;
+  }
+
+  async stripCopyOf(foto: StoredFoto): Promise<Buffer | null> {
+    const [row] = await this.sql.rows<{ strip: Buffer | null }>(STRIP, [foto.nama]);
+    if (row?.strip != null) return row.strip;
+    const bytes = await this.bytesOf(foto);
+    const strip = bytes === null ? null : await stripCopyOrNull(bytes);
+    if (strip !== null) await this.sql.rows(SET_STRIP, [foto.nama, strip]);
+    return strip;
   }
 
   async discardIfUnused(location: string): Promise<void> {

@@ -59,6 +59,8 @@ export const PG_MIGRATIONS: readonly string[] = [
     mime text NOT NULL,
     ukuran integer NOT NULL,
     isi bytea NOT NULL,
+    -- The photo as the sponsor strip shows it (WebP); null while none could be made.
+    strip bytea,
     dibuat timestamptz NOT NULL DEFAULT now()
   );
   CREATE TABLE iklan (

@@ -1,4 +1,6 @@
+import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
+import { STRIP_RENDITION_QUERY } from '../../src/contract/oru_api.ts';
 import { feedRows, publishIklan, TINY_PNG, uploadFoto } from '../../testing/oru_api_calls.ts';
 import { freshPostgresDatabase } from '../../testing/test_database.ts';
 import {
@@ -139,5 +141,30 @@ describe('two replicas on one database', () => {
       expect(refused.status).toBe(429);
       expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
     }
+  });
+
+  it('serve the strip-sized copy of a photo uploaded through the other, or the photo itself', async () => {
+    const [a, b] = await replicas(2);
+    const jpeg = await sharp({
+      create: { width: 900, height: 600, channels: 3, background: '#b03a2e' },
+    })
+      .jpeg()
+      .toBuffer();
+    const undecodable = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]);
+    const strip = `?${STRIP_RENDITION_QUERY.name}=${STRIP_RENDITION_QUERY.value}`;
+    const asked = async (url: string) => {
+      const response = await b!.request(url.replace(a!.baseUrl, '') + strip, {
+        headers: { accept: 'image/avif,image/webp,*/*' },
+      });
+      return {
+        type: response.headers.get('content-type'),
+        bytes: Buffer.from(await response.arrayBuffer()),
+      };
+    };
+    const copy = await asked(await uploadFoto(a!, jpeg));
+    expect(copy.type).toBe('image/webp');
+    expect(await sharp(copy.bytes).metadata()).toMatchObject({ width: 260, height: 173 });
+    const original = await asked(await uploadFoto(a!, undecodable));
+    expect([original.type, original.bytes.equals(undecodable)]).toEqual(['image/jpeg', true]);
   });
 });

@@ -1,20 +1,38 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { STRIP_RENDITION_QUERY } from '../../src/contract/oru_api.ts';
 import { FOTO_NAME, FOTO_PREFIX } from '../oru_api/foto_store.ts';
 import type { FotoStore } from '../oru_api/repositories.ts';
 import { RequestError } from '../oru_api/request_error.ts';
+import { addVary } from '../vary.ts';
 
-/** "uploads/<name>": stored photos with their real type; nothing else, no listing. */
+interface UploadsQuery {
+  readonly [STRIP_RENDITION_QUERY.name]?: string;
+}
+
+/**
+ * "uploads/<name>": stored photos with their real type; nothing else, no listing. With
+ * "?ukuran=strip" a browser that takes WebP gets the photo's copy at the sponsor strip's size.
+ */
 export const uploadsRoute: FastifyPluginAsync<{ fotos: FotoStore }> = async (app, { fotos }) => {
-  app.get<{ Params: { nama: string } }>('/uploads/:nama', async (request, reply) => {
-    const { nama } = request.params;
-    const foto = FOTO_NAME.test(nama) ? await fotos.find(FOTO_PREFIX + nama) : null;
-    // Photos are at most 3 MiB, so one read is simpler than a stream and just as cheap.
-    const bytes = foto === null ? null : await fotos.bytesOf(foto);
-    if (foto === null || bytes === null) throw new RequestError('foto tidak ditemukan', 404);
-    return reply
-      .type(foto.mime)
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(bytes);
-  });
+  app.get<{ Params: { nama: string }; Querystring: UploadsQuery }>(
+    '/uploads/:nama',
+    async (request, reply) => {
+      const { nama } = request.params;
+      const foto = FOTO_NAME.test(nama) ? await fotos.find(FOTO_PREFIX + nama) : null;
+      if (foto === null) throw new RequestError('foto tidak ditemukan', 404);
+      const forStrip = request.query[STRIP_RENDITION_QUERY.name] === STRIP_RENDITION_QUERY.value;
+      // Which file answers a strip request depends on the formats the browser says it takes.
+      if (forStrip) addVary(reply, 'Accept');
+      const takesWebp = /\bimage\/webp\b/i.test(request.headers.accept ?? '');
+      const copy = forStrip && takesWebp ? await fotos.stripCopyOf(foto) : null;
+      // Photos are at most 3 MiB, so one read is simpler than a stream and just as cheap.
+      const bytes = copy ?? (await fotos.bytesOf(foto));
+      if (bytes === null) throw new RequestError('foto tidak ditemukan', 404);
+      return reply
+        .type(copy === null ? foto.mime : 'image/webp')
+        .header('Cache-Control', 'public, max-age=31536000, immutable')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(bytes);
+    },
+  );
 };

@@ -170,6 +170,8 @@ describe('seeding', () => {
     const photo = await fotos.find(ads[0]?.foto ?? '');
     expect(photo).toMatchObject({ mime: 'image/png', ukuran: PNG.length });
     expect(await fotos.bytesOf(photo!)).toEqual(PNG);
+    // And its copy at the sponsor strip's size.
+    expect(await fotos.stripCopyOf(photo!)).toEqual(expect.any(Buffer));
     expect(logs.some((l) => l.startsWith('SEED IKLAN SKIPPED beranda 3'))).toBe(true);
   });
 

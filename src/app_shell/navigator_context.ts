@@ -30,8 +30,8 @@ export interface Navigator {
   replace(route: RouteName): void;
   /** Closes the top screen, as the back gesture does. */
   back(): void;
-  /** Starts loading a screen's code ahead of showing it. */
-  preload(route: RouteName): void;
+  /** Starts loading a screen's code ahead of showing it; resolves when that is done or failed. */
+  preload(route: RouteName): Promise<void>;
   /**
    * Also builds the screen out of sight (its effects wait), so that `replace` with it shows it
    * at once.

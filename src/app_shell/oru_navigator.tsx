@@ -72,7 +72,7 @@ export function OruNavigator({ first }: { first: RouteName }) {
       },
       preload: preloadRoute,
       prerender: (route) => {
-        preloadRoute(route);
+        void preloadRoute(route);
         show({ ...screensRef.current, prerendered: route }, false);
       },
     };

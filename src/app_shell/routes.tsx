@@ -1,28 +1,9 @@
-import { lazy, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import type { SandiTab } from '../screens/sandi_page';
 import { SplashScreen } from '../screens/splash_screen';
+import { lazyScreen } from './lazy_screen';
 import type { RouteName } from './navigator_context';
 import { chosenQuestTarget } from './quest_target';
-
-/**
- * A screen whose code loads on first use. Once preloaded it renders directly, so showing it
- * never suspends (and never waits for a suspense reveal).
- */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const preload = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
-  function Screen(props: P) {
-    const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
-  }
-  return { Screen, preload };
-}
 
 const morse = () => import('../screens/morse_page').then((m) => m.MorsePage);
 const semaphore = () => import('../screens/semaphore_page').then((m) => m.SemaphorePage);
@@ -72,6 +53,10 @@ export const ROUTES: Readonly<Record<RouteName, Route>> = {
   vocab_quest: { Screen: VocabQuestRoute, preload: vocabQuest.preload },
 };
 
-export function preloadRoute(route: RouteName): void {
-  void ROUTES[route].preload().catch(() => undefined);
+/** Loads a route's code; resolves once it is in, or once loading it failed (it is tried again). */
+export function preloadRoute(route: RouteName): Promise<void> {
+  return ROUTES[route].preload().then(
+    () => undefined,
+    () => undefined,
+  );
 }

@@ -23,3 +23,20 @@ export const KATA_TIMEOUT_MS = {
   suggestion: 4000,
   packPage: 10_000,
 } as const;
+
+/** Where the backend keeps uploaded photos, below the backend base URL. */
+export const UPLOADS_PATH = `${ORU_API_PATH}/uploads/`;
+
+/**
+ * The query that asks for a stored photo's small WebP copy at the sponsor strip's size. A backend
+ * without such copies ignores it and sends the photo itself.
+ */
+export const STRIP_RENDITION_QUERY = { name: 'ukuran', value: 'strip' } as const;
+
+const UPLOADED_PHOTO = new RegExp(`^(?:https?://[^/?#]+)?${UPLOADS_PATH}[^?#]+$`, 'i');
+
+/** The address of a photo's strip-sized copy; photos stored elsewhere are asked for as they are. */
+export function stripRenditionUrl(photo: string): string {
+  const { name, value } = STRIP_RENDITION_QUERY;
+  return UPLOADED_PHOTO.test(photo) ? `${photo}?${name}=${value}` : photo;
+}

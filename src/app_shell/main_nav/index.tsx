@@ -1,22 +1,48 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { handOffFromBeranda, type HandOff, type HandOffData } from '../../models/oru_word';
 import type { QuestTarget } from '../../models/vocab_quest';
 import { navPanelId, navTabId, OruBottomNav, NAV_ITEMS } from '../../widgets/oru_bottom_nav';
-import { BelajarPage } from '../../screens/belajar_page';
+import { Spinner } from '../../widgets/spinner';
 import { BerandaPage } from '../../screens/beranda_page';
-import { EvaluasiPage } from '../../screens/evaluasi_page';
-import { KamusPage } from '../../screens/kamus_page';
-import { ProfilPage } from '../../screens/profil_page';
-import { useNavigator } from '../navigator_context';
+import { useNavigator, type RouteName } from '../navigator_context';
 import { chooseQuestTarget } from '../quest_target';
+import { BelajarTab, EvaluasiTab, KamusTab, ProfilTab } from './later_tabs';
 import { useTabHistory } from './tab_history';
 import styles from './main_nav.module.css';
+import { warmUp } from './run/warm_up';
+import { whenIdle } from './when_idle.web';
 
-/** The five tabs, all alive side by side; the bar only chooses which one is seen. */
+/** Tabs 1 to 4, by index. */
+const LATER_TABS = [BelajarTab, KamusTab, EvaluasiTab, ProfilTab] as const;
+/** Pushed screens whose code is fetched in idle time too, after the tabs (the hub holds all codes). */
+const WARM_ROUTES: readonly RouteName[] = ['sandi', 'vocab_quest'];
+
+/**
+ * The five tabs side by side; the bar only chooses which one is seen. Home is built at once and
+ * each other tab when first opened; once built, a tab stays alive with its state. Their code
+ * arrives in idle moments after home is shown, so opening one rarely waits for it.
+ */
 export function MainNav() {
   const [currentIndex, setCurrentIndex] = useTabHistory();
   const [handOff, setHandOff] = useState<HandOff | null>(null);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const navigator = useNavigator();
+
+  // A tab is built when it is first shown (by the bar, a hand-off or the back gesture).
+  if (!built.has(currentIndex)) setBuilt(new Set(built).add(currentIndex));
+
+  // Effects wait while the navigation is built behind the splash: this starts once home shows.
+  useEffect(
+    () =>
+      warmUp(
+        [
+          ...LATER_TABS.map((tab) => tab.preload),
+          ...WARM_ROUTES.map((route) => () => navigator.preload(route)),
+        ],
+        whenIdle,
+      ),
+    [navigator],
+  );
 
   const handleFromBeranda = useCallback(
     (bahasa: string, data: HandOffData) => {
@@ -36,16 +62,16 @@ export function MainNav() {
 
   const screens: readonly ReactNode[] = [
     <BerandaPage key="beranda" onBelajar={handleFromBeranda} />,
-    <BelajarPage
+    <BelajarTab.Screen
       key="belajar"
       word={handOff?.word ?? null}
       focusLang={handOff?.focusLang ?? null}
       focusText={handOff?.focusText ?? null}
       originalText={handOff?.originalText ?? null}
     />,
-    <KamusPage key="kamus" />,
-    <EvaluasiPage key="evaluasi" onMulai={startQuest} />,
-    <ProfilPage key="profil" />,
+    <KamusTab.Screen key="kamus" />,
+    <EvaluasiTab.Screen key="evaluasi" onMulai={startQuest} />,
+    <ProfilTab.Screen key="profil" />,
   ];
 
   return (
@@ -59,10 +85,19 @@ export function MainNav() {
           className={index === currentIndex ? styles.panel : `${styles.panel} ${styles.hidden}`}
           inert={index !== currentIndex}
         >
-          {screen}
+          {built.has(index) && <Suspense fallback={<TabLoading />}>{screen}</Suspense>}
         </section>
       ))}
       <OruBottomNav currentIndex={currentIndex} onTap={setCurrentIndex} />
     </main>
+  );
+}
+
+/** A tab opened before its code arrived. */
+function TabLoading() {
+  return (
+    <div className={styles.loading} role="status" aria-label="Memuat">
+      <Spinner size={30} />
+    </div>
   );
 }

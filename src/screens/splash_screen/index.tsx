@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAppStarted } from '../../app_start';
+import { SPLASH_LOGO } from '../../widgets/brand_images';
 import { OruLogo } from '../../widgets/oru_logo';
 import { Spinner } from '../../widgets/spinner';
 import { useNavigator } from '../../app_shell/navigator_context';
@@ -31,8 +32,7 @@ export function SplashScreen() {
   return (
     <main className={styles.splash} aria-busy="true">
       <OruLogo
-        src="/assets/images/logo_official.png"
-        sizePx={180}
+        image={SPLASH_LOGO}
         className={styles.logo}
         fallbackClassName={styles.fallbackIcon}
       />

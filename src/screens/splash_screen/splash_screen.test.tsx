@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingNavigator, renderWithShell } from '../../../testing/render_with_shell.tsx';
 import { AppStartProvider, type StartedApp } from '../../app_start';
@@ -49,10 +49,12 @@ describe('SplashScreen', () => {
     expect(navigator.calls).toEqual(['prerender main']);
   });
 
-  it('shows the white translate icon when the logo cannot be loaded', () => {
+  it('shows the white translate icon when the logo cannot be loaded', async () => {
+    // The icon's code loads only now; waiting for it needs the real clock.
+    vi.useRealTimers();
     const { container } = renderWithShell(<SplashScreen />);
     fireEvent.error(screen.getByRole('img', { name: 'Logo ORU' }));
     expect(screen.queryByRole('img', { name: 'Logo ORU' })).toBeNull();
-    expect(container.querySelector('main > svg')).not.toBeNull();
+    await waitFor(() => expect(container.querySelector('main > svg')).not.toBeNull());
   });
 });

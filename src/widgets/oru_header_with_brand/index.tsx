@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { useNavigator, type Navigator, type RouteName } from '../../app_shell/navigator_context';
 import { useCodePopup } from '../oru_code_popup/code_popup_host';
+import { HEADER_LOGO } from '../brand_images';
 import { OruLogo } from '../oru_logo';
 import { useFitText } from '../use_fit_text';
 import { useLongPress } from '../use_long_press';
@@ -59,11 +60,7 @@ export function OruHeaderWithBrand({ onBrandTap, title, showLogo }: OruHeaderWit
     <header className={styles.header}>
       {showLogo !== false && (
         <span className={styles.logo}>
-          <OruLogo
-            src="/assets/images/logo_oru.png"
-            sizePx={46}
-            fallbackClassName={styles.logoFallback}
-          />
+          <OruLogo image={HEADER_LOGO} fallbackClassName={styles.logoFallback} />
         </span>
       )}
       <div className={styles.middle}>

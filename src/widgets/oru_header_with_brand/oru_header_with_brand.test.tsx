@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { recordingNavigator, renderWithShell } from '../../../testing/render_with_shell.tsx';
@@ -30,7 +30,7 @@ describe('OruHeaderWithBrand', () => {
     expect(onBrandTap).toHaveBeenCalledExactlyOnceWith('ORU');
   });
 
-  it('shows the logo unless told not to, and the red translate icon when it fails', () => {
+  it('shows the logo unless told not to, and the red translate icon when it fails', async () => {
     const { unmount } = renderWithShell(
       <OruHeaderWithBrand showLogo={false} onBrandTap={() => undefined} />,
     );
@@ -39,7 +39,7 @@ describe('OruHeaderWithBrand', () => {
     const { container } = renderWithShell(<OruHeaderWithBrand onBrandTap={() => undefined} />);
     fireEvent.error(screen.getByRole('img', { name: 'Logo ORU' }));
     expect(screen.queryByRole('img', { name: 'Logo ORU' })).toBeNull();
-    expect(container.querySelector('header svg')).not.toBeNull();
+    await waitFor(() => expect(container.querySelector('header svg')).not.toBeNull());
   });
 
   it.each([

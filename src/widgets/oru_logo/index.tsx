@@ -1,28 +1,36 @@
-import { useState } from 'react';
-import { MdTranslate } from 'react-icons/md';
+import { lazy, Suspense, useState } from 'react';
+import { avifSrcSet, type BrandImage } from '../brand_images';
+
+// Loaded only when an image fails, so the splash's first bundle carries no icon set.
+const TranslateIcon = lazy(() =>
+  import('./translate_icon').then((m) => ({ default: m.TranslateIcon })),
+);
 
 interface OruLogoProps {
-  /** The logo image under public/. */
-  readonly src: string;
-  readonly sizePx: number;
+  readonly image: BrandImage;
   readonly className?: string;
   /** The class of the translate icon that stands in when the image cannot be loaded. */
   readonly fallbackClassName?: string;
 }
 
-/** The app's logo; when its image fails to load, the translate icon takes its place. */
-export function OruLogo({ src, sizePx, className, fallbackClassName }: OruLogoProps) {
+/** The app's logo at the size it is drawn; when its image fails to load, the translate icon takes its place. */
+export function OruLogo({ image, className, fallbackClassName }: OruLogoProps) {
   const [failed, setFailed] = useState(false);
   return failed ? (
-    <MdTranslate className={fallbackClassName} aria-hidden="true" />
+    <Suspense fallback={null}>
+      <TranslateIcon className={fallbackClassName} />
+    </Suspense>
   ) : (
-    <img
-      className={className}
-      src={src}
-      alt="Logo ORU"
-      width={sizePx}
-      height={sizePx}
-      onError={() => setFailed(true)}
-    />
+    <picture>
+      <source type="image/avif" srcSet={avifSrcSet(image)} />
+      <img
+        className={className}
+        src={image.fallback}
+        alt="Logo ORU"
+        width={image.width}
+        height={image.height}
+        onError={() => setFailed(true)}
+      />
+    </picture>
   );
 }

@@ -9,6 +9,7 @@ import {
   MdQuiz,
   MdSchool,
 } from 'react-icons/md';
+import { stripRenditionUrl } from '../../contract/oru_api';
 import { NetworkPhoto } from '../network_photo';
 import { useLongPress } from '../use_long_press';
 import styles from './sponsor_uniform.module.css';
@@ -64,7 +65,7 @@ export function PromoTile({ row, onZoom, onOpenLink }: PromoTileProps) {
     >
       <NetworkPhoto
         key={photo}
-        src={photo}
+        src={stripRenditionUrl(photo)}
         className={styles.photo}
         fallback={
           <span className={styles.failed}>

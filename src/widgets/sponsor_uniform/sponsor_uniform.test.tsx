@@ -17,6 +17,8 @@ const backend = perFile(() =>
 );
 
 const photo = (name: string) => `${backend.baseUrl}/uploads/${name}.jpg`;
+/** A photo the backend stored itself, which it also keeps at the strip's size. */
+const uploaded = (name: string) => `${backend.baseUrl}/oru-api/uploads/${name}.jpg`;
 
 async function renderStrip(feed: string) {
   const platform = createTestPlatform({ origin: backend.baseUrl });
@@ -52,15 +54,17 @@ describe('SponsorUniform', () => {
 
   it('a tap opens the zoom view, a context press opens the link with https://', async () => {
     feeds = {
-      kamus: [{ judul: 'Kopi', foto_url: photo('kopi'), link: 'kopi.example/promo', slot: 1 }],
+      kamus: [{ judul: 'Kopi', foto_url: uploaded('kopi'), link: 'kopi.example/promo', slot: 1 }],
     };
     const { strip, platform } = await renderStrip('kamus');
     const tile = within(strip).getByRole('button', { name: 'Sponsor Kopi' });
+    // The tile asks for the small copy, the zoom view for the photo itself.
+    expect(tile.querySelector('img')).toHaveAttribute('src', `${uploaded('kopi')}?ukuran=strip`);
     await userEvent.click(tile);
     const zoom = await screen.findByRole('dialog', { name: 'Foto sponsor' });
     expect(within(zoom).getByRole('img', { name: 'Foto sponsor' })).toHaveAttribute(
       'src',
-      photo('kopi'),
+      uploaded('kopi'),
     );
     await userEvent.click(within(zoom).getByRole('button', { name: 'Tutup' }));
     expect(screen.queryByRole('dialog')).toBeNull();

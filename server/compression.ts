@@ -1,0 +1,32 @@
+import compress from '@fastify/compress';
+import type { FastifyInstance } from 'fastify';
+import { addVary } from './vary.ts';
+
+/** Answers smaller than this go out as they are: compressing them saves less than it costs. */
+export const COMPRESS_THRESHOLD_BYTES = 1024;
+
+/** Text answers (JSON of the API and the relay, HTML, scripts); photos are compressed already. */
+const COMPRESSIBLE_TYPE =
+  /^(?:text\/(?!event-stream)|application\/(?:json|javascript|manifest\+json|xml)|image\/svg\+xml)|\+json(?:;|$)/i;
+
+/**
+ * Brotli or gzip, as the client accepts, for every text answer above the threshold. Files that
+ * the build compressed already go out as those copies and are not compressed again.
+ */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(compress, {
+    global: true,
+    threshold: COMPRESS_THRESHOLD_BYTES,
+    encodings: ['br', 'gzip'],
+    customTypes: COMPRESSIBLE_TYPE,
+  });
+  // Whether an answer is compressed depends on the request's Accept-Encoding, so every text
+  // answer says so, also when this one went out plain; shared caches then keep them apart.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && COMPRESSIBLE_TYPE.test(type)) {
+      addVary(reply, 'accept-encoding');
+    }
+    return payload;
+  });
+}
