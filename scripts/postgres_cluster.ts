@@ -154,8 +154,15 @@ class Cluster implements PostgresCluster {
     } finally {
       closeSync(log);
     }
+    process.once('exit', this.killOnExit);
     await this.whenReady(this.server);
   }
+
+  /** A process that ends without stopping its cluster (a failure, an uncaught error) takes it along. */
+  private readonly killOnExit = () => {
+    this.server?.kill('SIGKILL');
+    rmSync(this.dir, { recursive: true, force: true });
+  };
 
   get logFile(): string {
     return path.join(this.dir, 'server.log');
@@ -194,6 +201,7 @@ class Cluster implements PostgresCluster {
   async stop(): Promise<void> {
     const server = this.server;
     this.server = null;
+    process.off('exit', this.killOnExit);
     if (server === null || server.exitCode !== null || server.signalCode !== null) return;
     const exited = once(server, 'exit');
     // A fast shutdown: open sessions are ended, committed data is kept.
