@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     restoreMocks: true,
     testTimeout: 60_000,
-    projects: [{ test: { name: 'process', environment: 'node', include: [PROCESS_TESTS] } }],
+    projects: [
+      { extends: true, test: { name: 'process', environment: 'node', include: [PROCESS_TESTS] } },
+    ],
   },
 });

@@ -9,8 +9,9 @@ import { seededRandom } from '../src/platform/clock.ts';
 import { buildServer } from '../server/build_server.ts';
 import { configFromEnv } from '../server/config.ts';
 import { openDatabase } from '../server/oru_api/database.ts';
-import { KataRepository } from '../server/oru_api/kata_repository.ts';
+import { SqliteKataRepository } from '../server/oru_api/kata_repository.ts';
 import { tempDir } from '../testing/temp_dir.ts';
+import { closestQuery, syntheticWords } from './synthetic_words.ts';
 
 const ENTRIES = 60_000;
 const CONNECTIONS = 50;
@@ -20,43 +21,9 @@ const TARGETS = { exact: 0.5, closest: 0.25, p99Ms: 10 };
 const random = seededRandom(2025);
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random.next() * items.length)] as T;
 
-/** Indonesian-looking headwords of two to four syllables, all different. */
-function syntheticWords(count: number): string[] {
-  const onsets = [
-    '',
-    'b',
-    'c',
-    'd',
-    'g',
-    'h',
-    'j',
-    'k',
-    'l',
-    'm',
-    'n',
-    'ng',
-    'p',
-    'r',
-    's',
-    't',
-    'w',
-    'y',
-  ];
-  const vowels = ['a', 'i', 'u', 'e', 'o'];
-  const codas = ['', '', '', 'n', 'ng', 'k', 'r', 's', 't', 'h'];
-  const words = new Set<string>();
-  while (words.size < count) {
-    const syllables = 2 + Math.floor(random.next() * 3);
-    let word = '';
-    for (let i = 0; i < syllables; i += 1) word += pick(onsets) + pick(vowels) + pick(codas);
-    words.add(word);
-  }
-  return [...words];
-}
-
 function fillDictionary(dataDir: string, words: readonly string[]): void {
   const { db } = openDatabase(dataDir);
-  const kata = new KataRepository(db);
+  const kata = new SqliteKataRepository(db);
   db.transaction(() => {
     for (const word of words) {
       kata.saveKata({
@@ -81,16 +48,6 @@ async function serve(dataDir: string): Promise<void> {
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   process.send?.({ address });
   process.on('disconnect', () => void app.close().then(() => process.exit(0)));
-}
-
-/** Closest-match searches as people type them: whole words, beginnings, middles, and misses. */
-function closestQuery(words: readonly string[]): string {
-  const word = pick(words);
-  const roll = random.next();
-  if (roll < 0.3) return word;
-  if (roll < 0.7) return word.slice(0, 3 + Math.floor(random.next() * 3));
-  if (roll < 0.9) return word.slice(1, 5);
-  return `${word.slice(0, 2)}qz`;
 }
 
 async function load(baseUrl: string, nextPath: () => string): Promise<Result> {
@@ -118,7 +75,7 @@ async function main(): Promise<void> {
   const data = tempDir('oru-bench-');
   const dataDir = data.dir;
   try {
-    const words = syntheticWords(ENTRIES);
+    const words = syntheticWords(ENTRIES, random);
     const filling = performance.now();
     fillDictionary(dataDir, words);
     console.log(
@@ -138,7 +95,7 @@ async function main(): Promise<void> {
 
     const warm = await load(
       baseUrl,
-      () => `${KATA_PATH}?search=${encodeURIComponent(closestQuery(words))}&limit=1`,
+      () => `${KATA_PATH}?search=${encodeURIComponent(closestQuery(words, random))}&limit=1`,
     );
     void warm;
     const health = await load(baseUrl, () => '/health');
@@ -148,7 +105,7 @@ async function main(): Promise<void> {
     );
     const closest = await load(
       baseUrl,
-      () => `${KATA_PATH}?search=${encodeURIComponent(closestQuery(words))}&limit=1`,
+      () => `${KATA_PATH}?search=${encodeURIComponent(closestQuery(words, random))}&limit=1`,
     );
     child.disconnect();
 

@@ -49,29 +49,48 @@ function isCredentials(value: unknown): value is AdminCredentials {
   );
 }
 
-async function readStored(file: string): Promise<AdminCredentials | null> {
+/** Where the credentials are kept, as JSON text: a file of one server, or its shared database. */
+export interface CredentialsStore {
+  /** Where the hash is kept, as the announcement of a generated password says it. */
+  readonly where: string;
+  read(): Promise<string | null>;
+  /** Stores the text in place of whatever was there. */
+  write(text: string): Promise<void>;
+  /** Stores the text unless something is stored already; whether it did. */
+  writeIfAbsent(text: string): Promise<boolean>;
+}
+
+function parsed(text: string | null): AdminCredentials | null {
   try {
-    const parsed: unknown = JSON.parse(await fs.readFile(file, 'utf8'));
-    return isCredentials(parsed) ? parsed : null;
+    const value: unknown = text === null ? null : JSON.parse(text);
+    return isCredentials(value) ? value : null;
   } catch {
     return null;
   }
 }
 
+const textOf = (credentials: AdminCredentials) => JSON.stringify(credentials, null, 2) + '\n';
+
+async function write(store: CredentialsStore, credentials: AdminCredentials) {
+  await store.write(textOf(credentials));
+  return credentials;
+}
+
 /**
- * The administrator's credentials: from the environment when given, else those kept in the data
- * directory, else freshly generated. Only the hash is ever written; a generated password is
- * handed to `announce` once so the operator can note it.
+ * The administrator's credentials: from the environment when given, else those kept in the
+ * store, else freshly generated. Only the hash is ever stored; a generated password is handed to
+ * `announce` once so the operator can note it. Servers sharing a store that start together
+ * generate one password between them: the first one stored is kept, and only its maker tells it.
  */
 export async function ensureAdminCredentials(options: {
-  dataDir: string;
+  store: CredentialsStore;
   user: string | undefined;
   password: string | undefined;
   iterations?: number;
   announce: (message: string) => void;
 }): Promise<AdminCredentials> {
-  const file = path.join(options.dataDir, CREDENTIALS_FILE);
-  const stored = await readStored(file);
+  const { store } = options;
+  const stored = parsed(await store.read());
   const user = options.user ?? stored?.user ?? 'admin';
   const iterations = options.iterations ?? PBKDF2_ITERATIONS;
 
@@ -82,35 +101,65 @@ export async function ensureAdminCredentials(options: {
       (await verifyPassword(options.password, stored.passwordHash))
     )
       return stored;
-    return write(file, {
+    return write(store, {
       user,
       passwordHash: await hashPassword(options.password, undefined, iterations),
     });
   }
-  if (stored) return stored.user === user ? stored : write(file, { ...stored, user });
+  if (stored) return stored.user === user ? stored : write(store, { ...stored, user });
 
   const generated = randomBytes(18).toString('base64url');
-  const credentials = await write(file, {
+  const credentials = {
     user,
     passwordHash: await hashPassword(generated, undefined, iterations),
-  });
+  };
+  if (!(await store.writeIfAbsent(textOf(credentials)))) {
+    const first = parsed(await store.read());
+    if (first !== null) return first;
+    await write(store, credentials);
+  }
   options.announce(
     `No ORU_ADMIN_PASSWORD set: generated administrator password for "${user}": ${generated} ` +
-      '(shown once; only its hash is kept in the data directory)',
+      `(shown once; only its hash is kept ${store.where})`,
   );
   return credentials;
 }
 
-async function write(file: string, credentials: AdminCredentials): Promise<AdminCredentials> {
-  await fs.mkdir(path.dirname(file), { recursive: true });
+/** The credentials as a file of the data directory, readable by its owner only. */
+export function fileCredentialsStore(dataDir: string): CredentialsStore {
+  const file = path.join(dataDir, CREDENTIALS_FILE);
   const temp = `${file}.${process.pid}.tmp`;
-  try {
-    await fs.writeFile(temp, JSON.stringify(credentials, null, 2) + '\n', { mode: 0o600 });
-    await fs.rename(temp, file);
-  } catch (error) {
-    // A full disk leaves half a file behind; the kept credentials stay as they were.
-    await fs.rm(temp, { force: true });
-    throw error;
-  }
-  return credentials;
+  const writeTemp = async (text: string) => {
+    await fs.mkdir(dataDir, { recursive: true });
+    try {
+      await fs.writeFile(temp, text, { mode: 0o600 });
+    } catch (error) {
+      // A full disk leaves half a file behind; the kept credentials stay as they were.
+      await fs.rm(temp, { force: true });
+      throw error;
+    }
+  };
+  return {
+    where: 'in the data directory',
+    read: () => fs.readFile(file, 'utf8').catch(() => null),
+    async write(text) {
+      await writeTemp(text);
+      await fs.rename(temp, file).catch(async (error: unknown) => {
+        await fs.rm(temp, { force: true });
+        throw error;
+      });
+    },
+    async writeIfAbsent(text) {
+      await writeTemp(text);
+      try {
+        await fs.link(temp, file);
+        return true;
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+        throw error;
+      } finally {
+        await fs.rm(temp, { force: true });
+      }
+    },
+  };
 }

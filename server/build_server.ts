@@ -10,15 +10,14 @@ import { registerCompression } from './compression.ts';
 import { sweepFotos } from './foto_sweep.ts';
 import type { ServerConfig } from './config.ts';
 import { capConnections, serverOptions, type ConnectionLimits } from './connection_limits.ts';
-import { openDatabase } from './oru_api/database.ts';
 import { oruApiPlugin } from './oru_api/plugin.ts';
-import { repositoriesOn } from './oru_api/repositories.ts';
 import { relayRoutes } from './routes/relay.ts';
 import type { BucketRate } from './token_buckets.ts';
 import { registerRequestLog } from './request_log.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
 import { runtimeSettingsRoute } from './routes/runtime_settings.ts';
 import { seedIfFresh } from './seed/seed.ts';
+import { openStorage } from './open_storage.ts';
 
 export interface BuildServerOptions {
   readonly config: ServerConfig;
@@ -35,6 +34,8 @@ export interface BuildServerOptions {
 export interface OruServer {
   readonly app: FastifyInstance;
   readonly credentials: AdminCredentials;
+  /** Where the data is, for log lines: the SQLite file, or the database URL without password. */
+  readonly database: string;
 }
 
 /** Paths the server answers itself; everything else that is not a file belongs to the app. */
@@ -43,14 +44,8 @@ const SERVER_PREFIXES = [`${ORU_API_PATH}/`, `${RELAY_PATH}/`];
 export async function buildServer(options: BuildServerOptions): Promise<OruServer> {
   const { config } = options;
   const log = options.log ?? ((line: string) => console.log(line));
-  const credentials = await ensureAdminCredentials({
-    dataDir: config.dataDir,
-    user: config.adminUser,
-    password: config.adminPassword,
-    iterations: options.passwordIterations,
-    announce: log,
-  });
-
+  const storage = await openStorage(config, log);
+  let credentials: AdminCredentials;
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
@@ -64,12 +59,18 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     perAddress: config.trustProxy === 0,
     limits: options.connectionLimits,
   });
-  const { db } = openDatabase(config.dataDir);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', () => storage.close());
   try {
+    credentials = await ensureAdminCredentials({
+      store: storage.credentials,
+      user: config.adminUser,
+      password: config.adminPassword,
+      iterations: options.passwordIterations,
+      announce: log,
+    });
     const now = () => new Date();
-    const repositories = repositoriesOn(db, config.dataDir);
-    await seedIfFresh({ db, ...repositories, log, now });
+    const { repositories } = storage;
+    await seedIfFresh({ storage, log, now });
     await sweepFotos(app, repositories.fotos, now, log);
     registerRequestLog(app, log);
     registerSecurityHeaders(app, {
@@ -86,6 +87,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
       config,
       credentials,
       repositories,
+      throttle: storage.loginThrottle(),
       log,
       now,
     });
@@ -93,10 +95,10 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
       await registerApp(app, config.distDir);
     }
   } catch (error) {
-    db.close();
+    await storage.close();
     throw error;
   }
-  return { app, credentials };
+  return { app, credentials, database: storage.description };
 }
 
 /** The backend the app is told to call, when it is not the app's own origin. */

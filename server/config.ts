@@ -6,6 +6,10 @@ export interface ServerConfig {
   readonly host: string;
   readonly port: number;
   readonly dataDir: string;
+  /** A postgres:// URL of the database replicas share; empty means the SQLite file in dataDir. */
+  readonly databaseUrl: string;
+  /** Connections to that database this server keeps open at most. */
+  readonly databasePoolSize: number;
   /** The built app; absent means API only. */
   readonly distDir: string | null;
   readonly adminUser: string | undefined;
@@ -35,6 +39,24 @@ function parsePort(raw: string | undefined): number {
   return port;
 }
 
+/** Never echoes the value: a database URL may hold a password. */
+function parseDatabaseUrl(raw: string | undefined): string {
+  const url = nonEmpty(raw);
+  if (url === undefined) return '';
+  if (!URL.canParse(url) || !/^postgres(?:ql)?:$/.test(new URL(url).protocol)) {
+    throw new Error('ORU_DATABASE_URL is not a postgres:// URL');
+  }
+  return url;
+}
+
+function parsePoolSize(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === '') return 10;
+  const size = Number(raw);
+  if (!Number.isInteger(size) || size < 1 || size > 1000)
+    throw new Error(`ORU_DATABASE_POOL "${raw}" is not a number of connections from 1 to 1000`);
+  return size;
+}
+
 function parseTrustProxy(raw: string | undefined): number {
   const text = (raw ?? '').trim().toLowerCase();
   if (['', '0', 'false', 'no', 'off'].includes(text)) return 0;
@@ -51,6 +73,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Serv
     host: nonEmpty(env.ORU_HOST) ?? '127.0.0.1',
     port: parsePort(env.ORU_PORT),
     dataDir: path.resolve(cwd, nonEmpty(env.ORU_DATA_DIR) ?? 'data'),
+    databaseUrl: parseDatabaseUrl(env.ORU_DATABASE_URL),
+    databasePoolSize: parsePoolSize(env.ORU_DATABASE_POOL),
     distDir: path.resolve(cwd, 'dist'),
     adminUser: nonEmpty(env.ORU_ADMIN_USER),
     adminPassword: env.ORU_ADMIN_PASSWORD === '' ? undefined : env.ORU_ADMIN_PASSWORD,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { FotoStore } from './oru_api/foto_store.ts';
+import type { FotoStore } from './oru_api/repositories.ts';
 
 /** How often the running server looks for photos no advertisement has used in their grace. */
 export const FOTO_SWEEP_EVERY_MS = 60 * 60_000;

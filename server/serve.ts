@@ -16,7 +16,7 @@ export async function serve(
   config: ServerConfig,
   alsoClose: () => Promise<void> = async () => undefined,
 ): Promise<string> {
-  const { app } = await buildServer({ config }).catch((error: unknown) =>
+  const { app, database } = await buildServer({ config }).catch((error: unknown) =>
     failStart(error, config.dataDir),
   );
 
@@ -36,6 +36,7 @@ export async function serve(
     .listen({ host: config.host, port: config.port })
     .catch((error: unknown) => failStart(error, config.dataDir));
   const shown = address.replace('127.0.0.1', 'localhost');
-  console.log(`ORU Verizizize server on ${shown} (data: ${config.dataDir})`);
+  const data = config.databaseUrl === '' ? `data: ${config.dataDir}` : `database: ${database}`;
+  console.log(`ORU Verizizize server on ${shown} (${data})`);
   return shown;
 }

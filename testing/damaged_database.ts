@@ -1,12 +1,12 @@
 import { closeSync, openSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import { DATABASE_FILE, openDatabase } from '../server/oru_api/database.ts';
-import { KataRepository } from '../server/oru_api/kata_repository.ts';
+import { SqliteKataRepository } from '../server/oru_api/kata_repository.ts';
 
 /** A database in dir with a few hundred words, all its pages written into the main file. */
 export function databaseWithWords(dir: string): string {
   const { db } = openDatabase(dir);
-  const kata = new KataRepository(db);
+  const kata = new SqliteKataRepository(db);
   db.transaction(() => {
     for (let i = 0; i < 300; i++) kata.saveKata({ kata_indonesia: `kata${i}`, renderings: {} });
   })();

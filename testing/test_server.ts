@@ -1,13 +1,19 @@
 import type { FastifyInstance } from 'fastify';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import pg from 'pg';
 import { buildServer, type BuildServerOptions, type OruServer } from '../server/build_server.ts';
 import { configFromEnv, type ServerConfig } from '../server/config.ts';
 import { SEED_IKLAN, type SeedIklan } from '../server/seed/seed_iklan.ts';
+import { freshEngineEnv } from './test_database.ts';
 import { tempDir } from './temp_dir.ts';
 
 export interface StartedServer extends OruServer {
   readonly baseUrl: string;
   readonly config: ServerConfig;
   readonly logLines: string[];
+  /** The names of the photos the server keeps: its files on SQLite, its rows on PostgreSQL. */
+  storedFotos(): Promise<string[]>;
   /** Asks the server as `fetch` would, given a path or an address of this server. */
   request(url: string, init?: RequestInit): Promise<Response>;
   close(): Promise<void>;
@@ -18,10 +24,18 @@ export const UNRATIONED = { burst: 1_000_000, perSecond: 1_000_000 } as const;
 
 type ServerOptions = Partial<Omit<BuildServerOptions, 'config'>> & { distDir?: string | null };
 
-/** The real server on a fresh data directory, not yet listening. */
+/** The real server on a fresh data directory (and database, on PostgreSQL), not yet listening. */
 async function buildOnFreshData(env: NodeJS.ProcessEnv, options: ServerOptions) {
   const data = tempDir();
-  const base = configFromEnv({ ORU_DATA_DIR: data.dir, ORU_ADMIN_PASSWORD: 'rahasia-uji', ...env });
+  // Replicas are given one database; any other server gets a fresh one of its own.
+  const engine =
+    env.ORU_DATABASE_URL === undefined ? await freshEngineEnv() : { env: {}, drop: async () => {} };
+  const base = configFromEnv({
+    ORU_DATA_DIR: data.dir,
+    ORU_ADMIN_PASSWORD: 'rahasia-uji',
+    ...engine.env,
+    ...env,
+  });
   const config: ServerConfig = {
     ...base,
     port: 0,
@@ -36,9 +50,27 @@ async function buildOnFreshData(env: NodeJS.ProcessEnv, options: ServerOptions) 
   });
   const close = async () => {
     await server.app.close();
+    await engine.drop();
     data.remove();
   };
-  return { ...server, config, logLines, close };
+  const storedFotos = async () => {
+    const names =
+      config.databaseUrl === ''
+        ? readdirSync(path.join(config.dataDir, 'uploads'))
+        : await fotoRows(config.databaseUrl);
+    return names.sort();
+  };
+  return { ...server, config, logLines, storedFotos, close };
+}
+
+async function fotoRows(databaseUrl: string): Promise<string[]> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    return (await client.query<{ nama: string }>('SELECT nama FROM foto')).rows.map((r) => r.nama);
+  } finally {
+    await client.end();
+  }
 }
 
 /** The real server on a random loopback port with a fresh data directory. */

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { freshTestStorage } from '../../testing/test_database.ts';
 import { hashPassword, type AdminCredentials } from '../admin_credentials.ts';
 import { AdminGuard, parseBasic } from './admin_guard.ts';
 import { HashGate, hashLimit } from './hash_gate.ts';
@@ -7,9 +8,23 @@ import { QUIET_MS } from './login_throttle.ts';
 const header = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
 
-async function guarded(hashes?: HashGate) {
+const cleanups: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0)) await cleanup();
+});
+
+/**
+ * Rounds of a hash slow enough that a second login arrives while the first is still checked,
+ * also when the counts are a database round trip away.
+ */
+const SLOW_HASH = 200_000;
+
+/** A guard whose wrong logins are counted where the engine under test counts them. */
+async function guarded(hashes?: HashGate, iterations = 1000) {
   let now = 1_000_000;
-  const passwordHash = await hashPassword('benar', undefined, 1000);
+  const { storage, close } = await freshTestStorage();
+  cleanups.push(close);
+  const passwordHash = await hashPassword('benar', undefined, iterations);
   let hashReads = 0;
   // Counts how often the slow hash is consulted, to show that a verified header is remembered.
   const counted = new Proxy(passwordHash, {
@@ -19,7 +34,8 @@ async function guarded(hashes?: HashGate) {
     },
   });
   const credentials: AdminCredentials = { user: 'admin', passwordHash: counted };
-  const guard = new AdminGuard(credentials, { now: () => now, hashes });
+  const throttle = storage.loginThrottle(() => now);
+  const guard = new AdminGuard(credentials, { now: () => now, hashes, throttle });
   return {
     guard,
     advance: (ms: number) => (now += ms),
@@ -83,7 +99,7 @@ describe('administrator check', () => {
   });
 
   it('checks one guess at a time from one address', async () => {
-    const { guard } = await guarded();
+    const { guard } = await guarded(undefined, SLOW_HASH);
     const [first, second] = await Promise.all([
       guard.check('7.7.7.7', header('admin', 'a')),
       guard.check('7.7.7.7', header('admin', 'b')),
@@ -137,7 +153,7 @@ describe('administrator check', () => {
   });
 
   it('answers a login at once with 429 while the server runs as many hashes as it allows', async () => {
-    const { guard } = await guarded(new HashGate(1));
+    const { guard } = await guarded(new HashGate(1), SLOW_HASH);
     const first = guard.check('10.0.0.1', header('admin', 'salah'));
     expect(await guard.check('10.0.0.2', header('admin', 'benar'))).toEqual({
       ok: false,

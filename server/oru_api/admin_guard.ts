@@ -2,7 +2,7 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { verifyPassword, type AdminCredentials } from '../admin_credentials.ts';
 import { HashGate } from './hash_gate.ts';
-import { LoginThrottle } from './login_throttle.ts';
+import { MemoryLoginThrottle, type LoginThrottle, type Outcome } from './login_throttle.ts';
 
 /** How long a verified login is remembered after its last use. */
 const VERIFIED_TTL_MS = 60 * 60_000;
@@ -28,6 +28,8 @@ export function parseBasic(header: string): { user: string; password: string } |
 export interface AdminGuardOptions {
   readonly now?: () => number;
   readonly hashes?: HashGate;
+  /** Where wrong logins are counted; this process alone unless replicas share a database. */
+  readonly throttle?: LoginThrottle;
 }
 
 /**
@@ -37,14 +39,14 @@ export interface AdminGuardOptions {
  *   for an hour after its last use, and is let through at once, whatever the throttle says: an
  *   attacker's wrong guesses cannot lock out an administrator who is already logged in.
  * - Wrong logins are counted per client address and user name (`LoginThrottle`), each such
- *   client checking one guess at a time.
+ *   client checking one guess at a time, in this process or across the replicas that share a
+ *   database.
  * - At most a few hashes run at once in the whole server (`HashGate`); a login beyond that is
  *   answered 429 at once instead of queueing for the threads that file reads need too.
  */
 export class AdminGuard {
   private readonly key = randomBytes(32);
   private readonly verified = new Map<string, number>();
-  private readonly checking = new Set<string>();
   private readonly now: () => number;
   private readonly throttle: LoginThrottle;
   private readonly hashes: HashGate;
@@ -54,7 +56,7 @@ export class AdminGuard {
     options: AdminGuardOptions = {},
   ) {
     this.now = options.now ?? Date.now;
-    this.throttle = new LoginThrottle(this.now);
+    this.throttle = options.throttle ?? new MemoryLoginThrottle(this.now);
     this.hashes = options.hashes ?? new HashGate();
   }
 
@@ -65,22 +67,17 @@ export class AdminGuard {
 
     const login = parseBasic(header);
     const client = `${address} ${login?.user ?? ''}`;
-    const waitS = this.throttle.waitS(client);
-    if (waitS > 0) return { ok: false, status: 429, retryAfterS: waitS };
-    if (this.checking.has(client)) return { ok: false, status: 429, retryAfterS: 1 };
-    this.checking.add(client);
-    let valid: boolean | null;
+    const turn = await this.throttle.begin(client);
+    if (!turn.go) return { ok: false, status: 429, retryAfterS: turn.retryAfterS };
+    let outcome: Outcome = 'unchecked';
     try {
-      valid = await this.hashes.run(() => this.matches(login));
+      const valid = await this.hashes.run(() => this.matches(login));
+      if (valid !== null) outcome = valid ? 'succeeded' : 'failed';
     } finally {
-      this.checking.delete(client);
+      await this.throttle.end(client, outcome);
     }
-    if (valid === null) return { ok: false, status: 429, retryAfterS: 1 };
-    if (!valid) {
-      this.throttle.failed(client);
-      return { ok: false, status: 401 };
-    }
-    this.throttle.succeeded(client);
+    if (outcome === 'unchecked') return { ok: false, status: 429, retryAfterS: 1 };
+    if (outcome === 'failed') return { ok: false, status: 401 };
     if (this.verified.size >= MAX_VERIFIED) this.verified.clear();
     this.verified.set(digest, this.now() + VERIFIED_TTL_MS);
     return { ok: true };

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { damageHeadwordIndex, databaseWithWords } from '../../testing/damaged_database.ts';
 import { tempDir } from '../../testing/temp_dir.ts';
 import { DATABASE_FILE, openDatabase } from './database.ts';
-import { KataRepository } from './kata_repository.ts';
+import { SqliteKataRepository } from './kata_repository.ts';
 import { MIGRATIONS } from './migrations.ts';
 
 const cleanups: (() => void)[] = [];
@@ -28,7 +28,7 @@ describe('database', () => {
     expect(first.created).toBe(true);
     expect(first.db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(first.db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
-    new KataRepository(first.db).saveKata({
+    new SqliteKataRepository(first.db).saveKata({
       kata_indonesia: 'Pisang',
       renderings: { kata_english: 'banana' },
     });
@@ -36,7 +36,7 @@ describe('database', () => {
 
     const again = openDatabase(dir);
     expect(again.created).toBe(false);
-    expect(new KataRepository(again.db).exact('pisang')).toMatchObject([
+    expect(new SqliteKataRepository(again.db).exact('pisang')).toMatchObject([
       { kata_english: 'banana' },
     ]);
     again.db.close();

@@ -6,7 +6,7 @@ import { configFromEnv } from '../config.ts';
 import { tempDir } from '../../testing/temp_dir.ts';
 import { openDatabase } from './database.ts';
 import { UNUSED_FOTO_GRACE_MS } from './foto_store.ts';
-import { repositoriesOn } from './repositories.ts';
+import { sqliteRepositoriesOn } from './sqlite_storage.ts';
 import { sniffImageType } from './image_type.ts';
 
 const PNG = Buffer.from(
@@ -30,7 +30,7 @@ function photoStore() {
   cleanups.push(data.remove);
   const { db } = openDatabase(data.dir);
   cleanups.unshift(() => db.close());
-  const repositories = repositoriesOn(db, data.dir);
+  const repositories = sqliteRepositoriesOn(db, data.dir);
   const uploads = () => readdirSync(repositories.fotos.dir).sort();
   return { ...repositories, db, dataDir: data.dir, uploads };
 }

@@ -5,6 +5,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.ts';
 import { stripRendition } from './foto_rendition.ts';
 import type { ImageType } from './image_type.ts';
+import type { FotoStore, StoredFoto } from './repositories.ts';
 
 /** Stored photo names: 32 random hex digits and the extension of the sniffed type. */
 export const FOTO_NAME = /^[0-9a-f]{32}\.(?:jpg|png|webp)$/;
@@ -30,23 +31,25 @@ function photoOfFile(name: string): string | null {
   return FOTO_NAME.test(photo) ? photo : null;
 }
 
-const isFile = (file: string) =>
-  fs.stat(file).then(
-    (stat) => stat.isFile(),
-    () => false,
-  );
-
-export interface StoredFoto {
-  readonly nama: string;
-  readonly mime: string;
-  readonly ukuran: number;
+/** The photo as the sponsor strip shows it, or null when the bytes cannot be decoded. */
+export function stripCopyOrNull(bytes: Uint8Array): Promise<Buffer | null> {
+  return stripRendition(bytes).catch(() => null);
 }
 
-/**
- * Uploaded photos: files under random names in the data directory, registered in the database.
- * A file is reached only through its registered name, never through a path from a request.
- */
-export class FotoStore {
+/** A fresh random name for a photo of the type. */
+export function newFotoName(type: ImageType): string {
+  return `${randomBytes(16).toString('hex')}.${type.extension}`;
+}
+
+/** The stored name of a location such as "uploads/…", or null when it names no photo. */
+export function fotoNameOf(location: string): string | null {
+  if (!location.startsWith(FOTO_PREFIX)) return null;
+  const nama = location.slice(FOTO_PREFIX.length);
+  return FOTO_NAME.test(nama) ? nama : null;
+}
+
+/** Uploaded photos as files in the data directory, registered in the embedded database. */
+export class FileFotoStore implements FotoStore {
   readonly dir: string;
   private readonly insert: Statement<[string, string, number, string]>;
   private readonly byName: Statement<[string], StoredFoto>;
@@ -67,12 +70,9 @@ export class FotoStore {
     );
   }
 
-  /**
-   * Writes the photo under a fresh random name and returns its location relative to the server.
-   * A write that fails leaves no file behind; one cut short by a crash is swept at the next start.
-   */
+  /** A write that fails leaves no file behind; one cut short by a crash is swept at the next start. */
   async save(bytes: Uint8Array, type: ImageType, now = new Date()): Promise<string> {
-    const nama = `${randomBytes(16).toString('hex')}.${type.extension}`;
+    const nama = newFotoName(type);
     const file = path.join(this.dir, nama);
     const temp = file + TEMP_SUFFIX;
     try {
@@ -87,15 +87,11 @@ export class FotoStore {
     return FOTO_PREFIX + nama;
   }
 
-  /**
-   * The file of a photo's strip-sized WebP copy, made now if it is missing (photos stored before
-   * copies were made); null when the photo cannot be decoded, so the photo itself is sent.
-   */
-  async stripCopyOf(foto: StoredFoto): Promise<string | null> {
-    const copy = this.stripFileOf(foto.nama);
-    if (await isFile(copy)) return copy;
-    const bytes = await fs.readFile(this.fileOf(foto)).catch(() => null);
-    return bytes !== null && (await this.writeStripCopy(foto.nama, bytes)) ? copy : null;
+  async stripCopyOf(foto: StoredFoto): Promise<Buffer | null> {
+    const copy = await fs.readFile(this.stripFileOf(foto.nama)).catch(() => null);
+    if (copy !== null) return copy;
+    const bytes = await this.bytesOf(foto);
+    return bytes === null ? null : this.writeStripCopy(foto.nama, bytes);
   }
 
   private stripFileOf(nama: string): string {
@@ -109,26 +105,23 @@ export class FotoStore {
     ]);
   }
 
-  /** Writes the strip copy beside the photo; false when none could be made or written. */
-  private async writeStripCopy(nama: string, bytes: Uint8Array): Promise<boolean> {
+  /** Writes the strip copy beside the photo; the copy, or null when none could be made. */
+  private async writeStripCopy(nama: string, bytes: Uint8Array): Promise<Buffer | null> {
+    const copy = await stripCopyOrNull(bytes);
+    if (copy === null) return null;
     const file = this.stripFileOf(nama);
     // Two requests may make the same copy at once; each writes its own temporary file.
     const temp = `${file}.${randomBytes(4).toString('hex')}${TEMP_SUFFIX}`;
     try {
-      await fs.writeFile(temp, await stripRendition(bytes), { mode: 0o644 });
+      await fs.writeFile(temp, copy, { mode: 0o644 });
       await fs.rename(temp, file);
-      return true;
     } catch {
       await fs.rm(temp, { force: true });
-      return false;
     }
+    return copy;
   }
 
-  /**
-   * Removes what an interrupted write leaves in the photo directory: temporary files, and photo
-   * files (or their strip copies) the database does not know. Other files are not the server's
-   * and stay.
-   */
+  /** Temporary files, and photo files (or their strip copies) the database does not know. */
   async removeLeftovers(): Promise<number> {
     const leftovers = (await fs.readdir(this.dir)).filter((name) => {
       const photo = photoOfFile(name);
@@ -138,7 +131,6 @@ export class FotoStore {
     return leftovers.length;
   }
 
-  /** Removes the photos that no advertisement shows and that are older than the grace period. */
   async removeUnused(now: Date): Promise<number> {
     const cutoff = new Date(now.getTime() - UNUSED_FOTO_GRACE_MS).toISOString();
     const unused = this.unusedBefore.all(cutoff);
@@ -149,23 +141,23 @@ export class FotoStore {
     return unused.length;
   }
 
-  /** The registered photo of a location such as "uploads/…", or null. */
   find(location: string): StoredFoto | null {
-    if (!location.startsWith(FOTO_PREFIX)) return null;
-    const nama = location.slice(FOTO_PREFIX.length);
-    return FOTO_NAME.test(nama) ? (this.byName.get(nama) ?? null) : null;
+    const nama = fotoNameOf(location);
+    return nama === null ? null : (this.byName.get(nama) ?? null);
   }
 
-  /** The file of a registered photo. */
-  fileOf(foto: StoredFoto): string {
-    return path.join(this.dir, foto.nama);
+  bytesOf(foto: StoredFoto): Promise<Buffer | null> {
+    return fs.readFile(this.fileOf(foto)).catch(() => null);
   }
 
-  /** Deletes a stored photo that no advertisement shows any more. */
   async discardIfUnused(location: string): Promise<void> {
     const foto = this.find(location);
     if (foto === null || (this.usedBy.get(location)?.n ?? 0) > 0) return;
     this.remove.run(foto.nama);
     await this.deleteFiles(foto.nama);
+  }
+
+  private fileOf(foto: StoredFoto): string {
+    return path.join(this.dir, foto.nama);
   }
 }

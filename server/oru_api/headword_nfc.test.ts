@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { tempDir } from '../../testing/temp_dir.ts';
 import { openDatabase, type Db } from './database.ts';
 import { KataSearch } from './kata_search.ts';
-import { repositoriesOn } from './repositories.ts';
+import { sqliteRepositoriesOn } from './sqlite_storage.ts';
 
 const cleanups: (() => void)[] = [];
 afterEach(() => cleanups.splice(0).forEach((cleanup) => cleanup()));
@@ -44,7 +44,7 @@ describe('headwords stored before they were kept in NFC', () => {
 
     const { db } = openDatabase(data.dir);
     cleanups.unshift(() => db.close());
-    const { kata } = repositoriesOn(db, data.dir);
+    const { kata } = sqliteRepositoriesOn(db, data.dir);
     expect(kata.count()).toBe(2);
     expect(kata.exact(DECOMPOSED)).toMatchObject([
       { kata_indonesia: COMPOSED, kata_english: 'cafe', kata_jepang: 'カフェ' },

@@ -1,39 +1,13 @@
 import type { Statement } from 'better-sqlite3';
 import { iklanFeeds } from '../../src/contract/iklan_feeds.ts';
 import type { Db } from './database.ts';
+import type { IklanInput, IklanRepository, StoredIklan } from './repositories.ts';
 
 /** Feeds whose sponsor strips read advertisements: the seven managed screens and the codes hub. */
 export const IKLAN_FEEDS = [...iklanFeeds, 'sandi'] as const;
 
-export interface IklanInput {
-  readonly judul: string;
-  readonly deskripsi: string;
-  /** "uploads/…" for a photo of this server, else an absolute URL elsewhere. */
-  readonly foto: string;
-  readonly linkUrl: string;
-  readonly feed: string;
-  readonly slot: number;
-  /** year-MM-dd */
-  readonly tanggalTayang: string;
-  readonly tanggalBerakhir: string;
-  readonly isActive: boolean;
-}
-
-export interface StoredIklan {
-  readonly id: number;
-  readonly judul: string;
-  readonly deskripsi: string;
-  readonly foto: string;
-  readonly link_url: string;
-  readonly feed: string;
-  readonly slot: number;
-  readonly tanggal_tayang: string;
-  readonly tanggal_berakhir: string;
-  readonly is_active: number;
-}
-
-/** The advertisements, one per feed and slot. */
-export class IklanRepository {
+/** The advertisements in the embedded database. */
+export class SqliteIklanRepository implements IklanRepository {
   private readonly live: Statement<[string, string, string, number], StoredIklan>;
   private readonly fotoById: Statement<[number], { foto: string }>;
   private readonly fotoBySlot: Statement<[string, number], { foto: string }>;

@@ -44,6 +44,11 @@ export function kataKunci(text: string): string {
   return text.trim().toLowerCase().normalize('NFC');
 }
 
+/** A headword or pack name as it is kept: without surrounding spaces, its letters composed. */
+export function storedName(text: string): string {
+  return text.trim().normalize('NFC');
+}
+
 export type RenderingColumn = (typeof RENDERING_COLUMNS)[number];
 
 /** Columns that repeat another language's column for readers that know only one of them. */

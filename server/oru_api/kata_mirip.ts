@@ -9,9 +9,45 @@ export function allowedSlips(length: number): number {
   return length <= 4 ? 1 : 2;
 }
 
-interface Candidate {
+export interface Candidate {
   readonly id: number;
   readonly kunci: string;
+}
+
+/** The headword lengths a word may be spelt like: as many letters more or fewer as slips. */
+export function lengthsNear(kunci: string): readonly [min: number, max: number] {
+  const slips = allowedSlips(kunci.length);
+  return [Math.max(1, kunci.length - slips), kunci.length + slips];
+}
+
+/**
+ * The ids of up to `limit` candidates spelt most like the normalised word, nearest first; the
+ * order the candidates come in does not matter.
+ */
+export function similarIds(
+  kunci: string,
+  candidates: Iterable<Candidate>,
+  limit: number,
+): number[] {
+  const length = kunci.length;
+  const slips = allowedSlips(length);
+  const ranked: { id: number; rank: readonly number[]; kunci: string }[] = [];
+  for (const candidate of candidates) {
+    const distance = levenshtein(kunci, candidate.kunci);
+    if (distance === 0 || distance > slips) continue;
+    ranked.push({
+      id: candidate.id,
+      kunci: candidate.kunci,
+      rank: [
+        distance,
+        candidate.kunci[0] === kunci[0] ? 0 : 1,
+        Math.abs(candidate.kunci.length - length),
+        candidate.kunci.length,
+      ],
+    });
+  }
+  ranked.sort((a, b) => compareRanks(a.rank, b.rank) || (a.kunci < b.kunci ? -1 : 1));
+  return ranked.slice(0, limit).map((found) => found.id);
 }
 
 /**
@@ -35,32 +71,11 @@ export class KataMirip {
 
   /** Up to `limit` entries spelt like the normalised word, nearest first; none if none is near. */
   similar(kunci: string, limit: number): KataEntry[] {
-    return this.ids(kunci, limit).flatMap((id) => {
+    const candidates = this.withLength.iterate(...lengthsNear(kunci));
+    return similarIds(kunci, candidates, limit).flatMap((id) => {
       const row = this.byId.get(id);
       return row === undefined ? [] : [entryOf(row)];
     });
-  }
-
-  private ids(kunci: string, limit: number): number[] {
-    const length = kunci.length;
-    const slips = allowedSlips(length);
-    const ranked: { id: number; rank: readonly number[]; kunci: string }[] = [];
-    for (const candidate of this.withLength.iterate(Math.max(1, length - slips), length + slips)) {
-      const distance = levenshtein(kunci, candidate.kunci);
-      if (distance === 0 || distance > slips) continue;
-      ranked.push({
-        id: candidate.id,
-        kunci: candidate.kunci,
-        rank: [
-          distance,
-          candidate.kunci[0] === kunci[0] ? 0 : 1,
-          Math.abs(candidate.kunci.length - length),
-          candidate.kunci.length,
-        ],
-      });
-    }
-    ranked.sort((a, b) => compareRanks(a.rank, b.rank) || (a.kunci < b.kunci ? -1 : 1));
-    return ranked.slice(0, limit).map((found) => found.id);
   }
 }
 

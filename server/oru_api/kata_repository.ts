@@ -7,19 +7,17 @@ import {
   KATA_COLUMNS,
   RENDERING_COLUMNS,
   kataKunci,
+  storedName,
   type KataEntry,
   type KataInput,
 } from './kata_columns.ts';
+import { packSlices } from './pack_window.ts';
+import type { KataRepository, PackInput } from './repositories.ts';
 
 const COLUMNS = KATA_COLUMNS.map((column) => `k.${column}`).join(', ');
 
-export interface PackInput {
-  readonly nama: string;
-  readonly kategori: string | null;
-}
-
-/** The shared dictionary and its packs; every statement is prepared once and parameterised. */
-export class KataRepository {
+/** The dictionary in the embedded database; every statement is prepared once and parameterised. */
+export class SqliteKataRepository implements KataRepository {
   private readonly byKunci: Statement<[string], EntryRow>;
   private readonly exactId: Statement<[string], { id: number }>;
   private readonly search: KataSearch;
@@ -67,13 +65,11 @@ export class KataRepository {
     );
   }
 
-  /** The entry whose headword is the text, letter case ignored. */
   exact(text: string): KataEntry[] {
     const row = this.byKunci.get(kataKunci(text));
     return row === undefined ? [] : [entryOf(row)];
   }
 
-  /** Best partial matches: the headword itself, then headwords starting with it, then containing it; shorter first. */
   closest(text: string, limit: number): KataEntry[] {
     const kunci = kataKunci(text);
     return kunci === '' ? [] : this.search.closest(kunci, limit);
@@ -91,27 +87,20 @@ export class KataRepository {
     return this.total.get()?.n ?? 0;
   }
 
-  /** A page of a pack in insertion order; a page past the end wraps around, so every page is full. */
   packPage(packNama: string, page: number, limit: number): KataEntry[] {
     const pack = this.packByKunci.get(kataKunci(packNama));
     if (pack === undefined) return [];
     const size = this.packSize.get(pack.id)?.n ?? 0;
-    if (size === 0) return [];
-    const take = Math.min(limit, size);
-    const start = ((page - 1) * limit) % size;
-    const rows = this.packRows.all(pack.nama, pack.id, take, start);
-    if (rows.length < take) {
-      rows.push(...this.packRows.all(pack.nama, pack.id, take - rows.length, 0));
-    }
-    return rows.map(entryOf);
+    return packSlices(page, limit, size).flatMap(({ offset, count }) =>
+      this.packRows.all(pack.nama, pack.id, count, offset).map(entryOf),
+    );
   }
 
-  /** Adds or completes an entry (given renderings replace stored ones) and returns its id. */
   saveKata(input: KataInput): number {
     const kunci = kataKunci(input.kata_indonesia);
     const values: Record<string, string | null> = {
       kunci,
-      kata_indonesia: input.kata_indonesia.trim().normalize('NFC'),
+      kata_indonesia: storedName(input.kata_indonesia),
     };
     for (const column of RENDERING_COLUMNS) values[column] = input.renderings[column] ?? null;
     return this.db.transaction(() => {
@@ -123,10 +112,9 @@ export class KataRepository {
     })();
   }
 
-  /** Puts an entry into a pack (creating the pack), after its existing entries. */
   saveInPack(kataId: number, pack: PackInput): void {
     this.db.transaction(() => {
-      const nama = pack.nama.trim().normalize('NFC');
+      const nama = storedName(pack.nama);
       const row = this.upsertPack.get(kataKunci(nama), nama, pack.kategori);
       if (row === undefined) throw new Error('saving the pack returned no id');
       this.addToPack.run(row.id, kataId);
@@ -134,7 +122,6 @@ export class KataRepository {
     })();
   }
 
-  /** One entry written into one pack, atomically. */
   tambahPack(input: KataInput, pack: PackInput): void {
     this.db.transaction(() => this.saveInPack(this.saveKata(input), pack))();
   }

@@ -2,17 +2,17 @@ import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { migrate } from './database.ts';
-import { KataRepository } from './kata_repository.ts';
+import { SqliteKataRepository } from './kata_repository.ts';
 
-function dictionary(words: readonly string[]): KataRepository {
+function dictionary(words: readonly string[]): SqliteKataRepository {
   const db = new Database(':memory:');
   migrate(db);
-  const kata = new KataRepository(db);
+  const kata = new SqliteKataRepository(db);
   for (const word of words) kata.saveKata({ kata_indonesia: word, renderings: {} });
   return kata;
 }
 
-function headwords(kata: KataRepository, text: string, limit: number): string[] {
+function headwords(kata: SqliteKataRepository, text: string, limit: number): string[] {
   return kata.closest(text, limit).map((entry) => entry.kata_indonesia.toLowerCase());
 }
 

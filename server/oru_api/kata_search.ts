@@ -6,7 +6,7 @@ import { ENTRY_COLUMNS, entryOf, ID_AFTER_ENTRY, type EntryRow } from './kata_sq
 const GRAM = 3;
 
 /** Above every character, so that (text, text + this) holds the strings that start with text. */
-const PREFIX_END = '\u{10FFFF}';
+export const PREFIX_END = '\u{10FFFF}';
 
 /** The distinct pieces of `size` consecutive characters of a text. */
 export function gramsOf(chars: readonly string[], size: number): string[] {

@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { AdminCredentials } from '../admin_credentials.ts';
 import type { ServerConfig } from '../config.ts';
+import type { LoginThrottle } from './login_throttle.ts';
 import { AdminGuard, requireAdmin } from './admin_guard.ts';
 import { MAX_FORM_BYTES } from './form_schema.ts';
 import { RequestError } from './request_error.ts';
@@ -21,6 +22,8 @@ export interface OruApiOptions {
   readonly config: ServerConfig;
   readonly credentials: AdminCredentials;
   readonly repositories: Repositories;
+  /** Where wrong logins are counted. */
+  readonly throttle: LoginThrottle;
   readonly log: (line: string) => void;
   /** The server's local time. */
   readonly now: () => Date;
@@ -100,7 +103,7 @@ export const oruApiPlugin: FastifyPluginAsync<OruApiOptions> = async (app, optio
   );
 
   const sameSite = refuseCrossSite(origins);
-  const guard = new AdminGuard(credentials);
+  const guard = new AdminGuard(credentials, { throttle: options.throttle });
   const adminOnly = requireAdmin(guard);
   const admin = async (request: FastifyRequest, reply: FastifyReply) => {
     await sameSite(request, reply);

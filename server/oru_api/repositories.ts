@@ -1,21 +1,107 @@
-import type { Db } from './database.ts';
-import { FotoStore } from './foto_store.ts';
-import { composeHeadwords } from './headword_nfc.ts';
-import { IklanRepository } from './iklan_repository.ts';
-import { KataRepository } from './kata_repository.ts';
+import type { ImageType } from './image_type.ts';
+import type { KataEntry, KataInput } from './kata_columns.ts';
 
-/** What the API reads and writes, all on one database. */
+/**
+ * What the API reads and writes, whatever engine keeps it. The embedded engine answers at once;
+ * a database server answers later, so every operation may return a promise and callers await it.
+ */
+export type Awaitable<T> = T | Promise<T>;
+
+export interface PackInput {
+  readonly nama: string;
+  readonly kategori: string | null;
+}
+
+/** The shared dictionary and its packs. */
+export interface KataRepository {
+  /** The entry whose headword is the text, letter case ignored. */
+  exact(text: string): Awaitable<KataEntry[]>;
+  /** The headword itself, then headwords starting with it, then containing it; shorter first. */
+  closest(text: string, limit: number): Awaitable<KataEntry[]>;
+  /** The closest matches; when there are none, the headwords spelt most like the text. */
+  closestOrSimilar(text: string, limit: number): Awaitable<KataEntry[]>;
+  count(): Awaitable<number>;
+  /** A page of a pack in insertion order; a page past the end wraps around. */
+  packPage(packNama: string, page: number, limit: number): Awaitable<KataEntry[]>;
+  /** Adds or completes an entry (given renderings replace stored ones) and returns its id. */
+  saveKata(input: KataInput): Awaitable<number>;
+  /** Puts an entry into a pack (creating the pack), after its existing entries. */
+  saveInPack(kataId: number, pack: PackInput): Awaitable<void>;
+  /** One entry written into one pack, atomically. */
+  tambahPack(input: KataInput, pack: PackInput): Awaitable<void>;
+}
+
+export interface IklanInput {
+  readonly judul: string;
+  readonly deskripsi: string;
+  /** "uploads/…" for a photo of this server, else an absolute URL elsewhere. */
+  readonly foto: string;
+  readonly linkUrl: string;
+  readonly feed: string;
+  readonly slot: number;
+  /** year-MM-dd */
+  readonly tanggalTayang: string;
+  readonly tanggalBerakhir: string;
+  readonly isActive: boolean;
+}
+
+export interface StoredIklan {
+  readonly id: number;
+  readonly judul: string;
+  readonly deskripsi: string;
+  readonly foto: string;
+  readonly link_url: string;
+  readonly feed: string;
+  readonly slot: number;
+  readonly tanggal_tayang: string;
+  readonly tanggal_berakhir: string;
+  readonly is_active: number;
+}
+
+/** The advertisements, one per feed and slot. */
+export interface IklanRepository {
+  /** Active advertisements of a feed whose days include `today` (year-MM-dd), by slot. */
+  liveIn(feed: string, today: string, limit: number): Awaitable<StoredIklan[]>;
+  /** Publishes into a slot, replacing what occupied it; returns the replaced photo, if any. */
+  publish(iklan: IklanInput): Awaitable<string | null>;
+  /** Deletes by identity; the deleted row's photo, or null when there was no such row. */
+  removeById(id: number): Awaitable<string | null>;
+  /** Deletes whatever occupies a slot; its photo, or null when the slot was free. */
+  removeBySlot(feed: string, slot: number): Awaitable<string | null>;
+}
+
+export interface StoredFoto {
+  readonly nama: string;
+  readonly mime: string;
+  readonly ukuran: number;
+}
+
+/**
+ * Uploaded photos under random names. A photo is reached only through its registered name,
+ * never through a path from a request.
+ */
+export interface FotoStore {
+  /** Keeps the photo under a fresh random name, made at `now`; its location relative to the server. */
+  save(bytes: Uint8Array, type: ImageType, now?: Date): Promise<string>;
+  /** The registered photo of a location such as "uploads/…", or null. */
+  find(location: string): Awaitable<StoredFoto | null>;
+  /** The bytes of a registered photo, or null when they are gone. */
+  bytesOf(foto: StoredFoto): Promise<Buffer | null>;
+  /**
+   * The photo's WebP copy at the sponsor strip's size, made now if it is missing (photos stored
+   * before copies were made); null when the photo cannot be decoded, so the photo itself is sent.
+   */
+  stripCopyOf(foto: StoredFoto): Promise<Buffer | null>;
+  /** Deletes a stored photo that no advertisement shows any more. */
+  discardIfUnused(location: string): Promise<void>;
+  /** Removes what interrupted writes left behind (a store whose writes are atomic has none). */
+  removeLeftovers(): Promise<number>;
+  /** Removes the photos that no advertisement shows and that are older than the grace period. */
+  removeUnused(now: Date): Promise<number>;
+}
+
 export interface Repositories {
   readonly kata: KataRepository;
   readonly iklan: IklanRepository;
   readonly fotos: FotoStore;
-}
-
-export function repositoriesOn(db: Db, dataDir: string): Repositories {
-  composeHeadwords(db);
-  return {
-    kata: new KataRepository(db),
-    iklan: new IklanRepository(db),
-    fotos: new FotoStore(db, dataDir),
-  };
 }

@@ -2,11 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { dateText } from '../../src/services/tanggal.ts';
 import type { ServerConfig } from '../config.ts';
 import { RequestError } from '../oru_api/request_error.ts';
-import {
-  IKLAN_FEEDS,
-  type IklanRepository,
-  type StoredIklan,
-} from '../oru_api/iklan_repository.ts';
+import { IKLAN_FEEDS } from '../oru_api/iklan_repository.ts';
+import type { IklanRepository, StoredIklan } from '../oru_api/repositories.ts';
 import { absoluteFoto, publicBase } from '../oru_api/public_base.ts';
 import type { FromObjectSchema } from '../oru_api/schema_type.ts';
 
@@ -50,13 +47,13 @@ export const getIklanRoute: FastifyPluginAsync<{
   app.get<{ Querystring: FromObjectSchema<typeof querystring> }>(
     '/get_iklan.php',
     { schema: { querystring } },
-    (request) => {
+    async (request) => {
       const feed = (request.query.feed ?? '').trim().toLowerCase();
       if (!(IKLAN_FEEDS as readonly string[]).includes(feed)) {
         throw new RequestError(`feed tidak dikenal: ${feed}`);
       }
       const base = publicBase(config, request);
-      const rows = iklan.liveIn(feed, dateText(now()), request.query.limit ?? SLOTS_PER_FEED);
+      const rows = await iklan.liveIn(feed, dateText(now()), request.query.limit ?? SLOTS_PER_FEED);
       return { status: 'ok', data: rows.map((row) => answerRow(row, base)) };
     },
   );

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { KATA_PAGE_SIZE, KATA_SCRIPT } from '../../src/contract/oru_api.ts';
 import { RequestError } from '../oru_api/request_error.ts';
 import { KATA_COLUMNS } from '../oru_api/kata_columns.ts';
-import type { KataRepository } from '../oru_api/kata_repository.ts';
+import type { KataRepository } from '../oru_api/repositories.ts';
 import type { FromObjectSchema } from '../oru_api/schema_type.ts';
 
 const MAX_LIMIT = 100;
@@ -49,23 +49,23 @@ export const getKataRoute: FastifyPluginAsync<{ kata: KataRepository }> = async 
   app.get<{ Querystring: FromObjectSchema<typeof querystring> }>(
     KATA_SCRIPT,
     { schema: { querystring, response: { 200: reply } } },
-    (request) => {
+    async (request) => {
       const q = request.query;
-      if (q.count === '1') return { total: kata.count() };
+      if (q.count === '1') return { total: await kata.count() };
       if (q.pack_nama !== undefined) {
         return {
           status: 'ok',
-          data: kata.packPage(q.pack_nama, q.page ?? 1, q.limit ?? KATA_PAGE_SIZE),
+          data: await kata.packPage(q.pack_nama, q.page ?? 1, q.limit ?? KATA_PAGE_SIZE),
         };
       }
       if (q.search !== undefined) {
         const limit = q.limit ?? 10;
         const data =
           q.exact === '1'
-            ? kata.exact(q.search).slice(0, q.limit ?? 1)
+            ? (await kata.exact(q.search)).slice(0, q.limit ?? 1)
             : q.mirip === '1'
-              ? kata.closestOrSimilar(q.search, limit)
-              : kata.closest(q.search, limit);
+              ? await kata.closestOrSimilar(q.search, limit)
+              : await kata.closest(q.search, limit);
         return { status: 'ok', data };
       }
       throw new RequestError('sebutkan search, count=1 atau pack_nama');

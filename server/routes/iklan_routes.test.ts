@@ -1,6 +1,5 @@
 import { readdirSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dateText } from '../../src/services/tanggal.ts';
 import {
@@ -101,11 +100,11 @@ async function publish(fields: Record<string, string>): Promise<Response> {
   return postForm(server, 'tambah_iklan.php', fields);
 }
 
-/** Everything a bad request could damage: every feed's rows and the stored photo files. */
+/** Everything a bad request could damage: every feed's rows and the stored photos. */
 async function snapshot(): Promise<unknown> {
   const feeds: Record<string, unknown> = {};
   for (const feed of IKLAN_FEEDS) feeds[feed] = await feedRows(feed);
-  return { feeds, files: readdirSync(path.join(server.config.dataDir, 'uploads')).sort() };
+  return { feeds, files: await server.storedFotos() };
 }
 
 /** The status of a GET, its body read so the connection is free again. */

@@ -10,8 +10,8 @@ import {
   MAX_FORM_BYTES,
   trimFormValues,
 } from '../oru_api/form_schema.ts';
-import type { FotoStore } from '../oru_api/foto_store.ts';
-import { IKLAN_FEEDS, type IklanInput, type IklanRepository } from '../oru_api/iklan_repository.ts';
+import { IKLAN_FEEDS } from '../oru_api/iklan_repository.ts';
+import type { FotoStore, IklanInput, IklanRepository } from '../oru_api/repositories.ts';
 import { ownBases, ownFotoLocation } from '../oru_api/public_base.ts';
 import { RequestError } from '../oru_api/request_error.ts';
 
@@ -83,28 +83,32 @@ function httpUrl(text: string, name: string): string {
 }
 
 /** Where the photo is kept: "uploads/…" for this server's own photos, else the absolute URL. */
-function fotoLocation(url: string, bases: readonly string[], fotos: FotoStore): string {
+async function fotoLocation(
+  url: string,
+  bases: readonly string[],
+  fotos: FotoStore,
+): Promise<string> {
   if (!bases.every((base) => isUsableFotoUrl(url, base))) {
     throw new RequestError('foto_url bukan alamat foto yang bisa ditampilkan');
   }
   const location = ownFotoLocation(url);
-  if (location !== null && fotos.find(location) !== null) return location;
+  if (location !== null && (await fotos.find(location)) !== null) return location;
   if (bases.some((base) => url.startsWith(`${base}/`))) {
     throw new RequestError('foto_url menunjuk foto yang tidak ada di server ini');
   }
   return httpUrl(url, 'foto_url');
 }
 
-function iklanOf(
+async function iklanOf(
   form: FormOf<typeof IKLAN_FORM>,
   request: FastifyRequest,
   config: ServerConfig,
   fotos: FotoStore,
-): IklanInput {
+): Promise<IklanInput> {
   const iklan: IklanInput = {
     judul: form.judul,
     deskripsi: form.deskripsi,
-    foto: fotoLocation(form.foto, ownBases(config, request), fotos),
+    foto: await fotoLocation(form.foto, ownBases(config, request), fotos),
     linkUrl: httpUrl(form.link, IKLAN_FORM.link.names[0]),
     feed: knownFeed(form.feed),
     slot: Number(form.slot),
@@ -131,8 +135,8 @@ export const iklanWriteRoutes: FastifyPluginAsync<{
     '/tambah_iklan.php',
     { ...form, schema: { body: iklanBody }, schemaErrorFormatter: formError(IKLAN_FORM) },
     async (request) => {
-      const input = iklanOf(readForm(request.body, IKLAN_FORM), request, config, fotos);
-      const replaced = iklan.publish(input);
+      const input = await iklanOf(readForm(request.body, IKLAN_FORM), request, config, fotos);
+      const replaced = await iklan.publish(input);
       if (replaced !== null) await fotos.discardIfUnused(replaced);
       return { status: 'ok' };
     },
@@ -145,8 +149,8 @@ export const iklanWriteRoutes: FastifyPluginAsync<{
       const { id, feed, slot } = readForm(request.body, HAPUS_FORM);
       const removed =
         id !== ''
-          ? iklan.removeById(Number(id))
-          : iklan.removeBySlot(knownFeed(feed), Number(slot));
+          ? await iklan.removeById(Number(id))
+          : await iklan.removeBySlot(knownFeed(feed), Number(slot));
       if (removed === null) throw new RequestError('iklan tidak ditemukan', 404);
       await fotos.discardIfUnused(removed);
       return { status: 'ok' };

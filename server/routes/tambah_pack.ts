@@ -13,7 +13,7 @@ import {
   type KataInput,
   type RenderingColumn,
 } from '../oru_api/kata_columns.ts';
-import type { KataRepository } from '../oru_api/kata_repository.ts';
+import type { KataRepository } from '../oru_api/repositories.ts';
 
 const MAX_WORD = 200;
 
@@ -60,7 +60,7 @@ export const tambahPackRoute: FastifyPluginAsync<{
     },
     async (request) => {
       const form = readForm(request.body, PACK_FORM);
-      kata.tambahPack(
+      await kata.tambahPack(
         { kata_indonesia: form.kata, renderings: renderingsOf(request.body) },
         { nama: form.nama, kategori: form.kategori === '' ? null : form.kategori },
       );

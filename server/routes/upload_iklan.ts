@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { ServerConfig } from '../config.ts';
-import type { FotoStore } from '../oru_api/foto_store.ts';
+import type { FotoStore } from '../oru_api/repositories.ts';
 import { RequestError } from '../oru_api/request_error.ts';
 import { sniffImageType } from '../oru_api/image_type.ts';
 import { absoluteFoto, publicBase } from '../oru_api/public_base.ts';

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { promises as fs } from 'node:fs';
 import { STRIP_RENDITION_QUERY } from '../../src/contract/oru_api.ts';
-import { FOTO_NAME, FOTO_PREFIX, type FotoStore } from '../oru_api/foto_store.ts';
+import { FOTO_NAME, FOTO_PREFIX } from '../oru_api/foto_store.ts';
+import type { FotoStore } from '../oru_api/repositories.ts';
 import { RequestError } from '../oru_api/request_error.ts';
 import { addVary } from '../vary.ts';
 
@@ -18,7 +18,7 @@ export const uploadsRoute: FastifyPluginAsync<{ fotos: FotoStore }> = async (app
     '/uploads/:nama',
     async (request, reply) => {
       const { nama } = request.params;
-      const foto = FOTO_NAME.test(nama) ? fotos.find(FOTO_PREFIX + nama) : null;
+      const foto = FOTO_NAME.test(nama) ? await fotos.find(FOTO_PREFIX + nama) : null;
       if (foto === null) throw new RequestError('foto tidak ditemukan', 404);
       const forStrip = request.query[STRIP_RENDITION_QUERY.name] === STRIP_RENDITION_QUERY.value;
       // Which file answers a strip request depends on the formats the browser says it takes.
@@ -26,7 +26,7 @@ export const uploadsRoute: FastifyPluginAsync<{ fotos: FotoStore }> = async (app
       const takesWebp = /\bimage\/webp\b/i.test(request.headers.accept ?? '');
       const copy = forStrip && takesWebp ? await fotos.stripCopyOf(foto) : null;
       // Photos are at most 3 MiB, so one read is simpler than a stream and just as cheap.
-      const bytes = await fs.readFile(copy ?? fotos.fileOf(foto)).catch(() => null);
+      const bytes = copy ?? (await fotos.bytesOf(foto));
       if (bytes === null) throw new RequestError('foto tidak ditemukan', 404);
       return reply
         .type(copy === null ? foto.mime : 'image/webp')

@@ -1,15 +1,12 @@
-import Database from 'better-sqlite3';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KAMUS_DAERAH_1000 } from '../../src/services/kamus_daerah_1000.ts';
 import { KAMUS_DAERAH_10000 } from '../../src/services/kamus_daerah_10000.ts';
 import { KAMUS_DAERAH_SERVICE } from '../../src/services/kamus_daerah_service.ts';
 import { buildKamusTable } from '../../src/services/kamus_entry.ts';
-import { migrate } from '../oru_api/database.ts';
-import { FotoStore } from '../oru_api/foto_store.ts';
-import { IklanRepository } from '../oru_api/iklan_repository.ts';
-import { KataRepository } from '../oru_api/kata_repository.ts';
+import type { Repositories } from '../oru_api/repositories.ts';
+import { freshTestStorage } from '../../testing/test_database.ts';
 import { injectTestServer } from '../../testing/test_server.ts';
 import { tempDir } from '../../testing/temp_dir.ts';
 import { regionalWords } from './regional_words.ts';
@@ -85,26 +82,22 @@ describe('seeding', () => {
     rusia: 'дом',
   });
 
-  function fixture(): {
+  async function fixture(): Promise<{
     targets: Parameters<typeof seedIfFresh>[0];
+    repositories: Repositories;
     sources: SeedSources;
     logs: string[];
-    dir: string;
-  } {
-    const data = tempDir();
-    cleanups.push(data.remove);
-    const photosDir = path.join(data.dir, 'photos');
+  }> {
+    const photos = tempDir();
+    cleanups.push(photos.remove);
+    const photosDir = path.join(photos.dir, 'photos');
     mkdirSync(photosDir);
     writeFileSync(path.join(photosDir, 'kopi.png'), PNG);
-    const db = new Database(':memory:');
-    cleanups.push(() => void db.close());
-    migrate(db);
+    const { storage, close } = await freshTestStorage();
+    cleanups.push(close);
     const logs: string[] = [];
     const targets = {
-      db,
-      kata: new KataRepository(db),
-      iklan: new IklanRepository(db),
-      fotos: new FotoStore(db, data.dir),
+      storage,
       log: (line: string) => logs.push(line),
       now: () => new Date(2025, 2, 7, 10, 0),
     };
@@ -138,14 +131,15 @@ describe('seeding', () => {
         ['meja', {}],
       ]),
     };
-    return { targets, sources, logs, dir: data.dir };
+    return { targets, repositories: storage.repositories, sources, logs };
   }
 
   it('fills a fresh database with the curated and the built-in words and the sample ads', async () => {
-    const { targets, sources, logs, dir } = fixture();
+    const { targets, repositories, sources, logs } = await fixture();
+    const { kata, iklan, fotos } = repositories;
     expect(await seedIfFresh(targets, sources)).toBe(true);
-    expect(targets.kata.count()).toBe(3);
-    expect(targets.kata.exact('rumah')).toEqual([
+    expect(await kata.count()).toBe(3);
+    expect(await kata.exact('rumah')).toEqual([
       expect.objectContaining({
         kata_english: 'house',
         kata_inggris: 'house',
@@ -158,38 +152,38 @@ describe('seeding', () => {
         pack_nama: 'harian',
       }),
     ]);
-    expect(targets.kata.exact('meja')).toEqual([
+    expect(await kata.exact('meja')).toEqual([
       expect.objectContaining({ kata_english: null, kata_bugis: null }),
     ]);
-    expect(targets.kata.packPage('harian', 1, 40).map((e) => e.kata_indonesia)).toEqual([
+    expect((await kata.packPage('harian', 1, 40)).map((e) => e.kata_indonesia)).toEqual([
       'Rumah',
       'Komputer',
     ]);
     expect(
-      targets.kata.packPage('Wisata Kuliner Sulawesi Wajib 67', 1, 40).map((e) => e.kata_english),
+      (await kata.packPage('Wisata Kuliner Sulawesi Wajib 67', 1, 40)).map((e) => e.kata_english),
     ).toEqual(['house']);
 
-    const ads = targets.iklan.liveIn('beranda', '2025-03-07', 3);
+    const ads = await iklan.liveIn('beranda', '2025-03-07', 3);
     expect(ads.map((a) => [a.slot, a.judul, a.tanggal_tayang, a.tanggal_berakhir])).toEqual([
       [1, 'Kopi', '2025-03-07', '2026-03-07'],
     ]);
-    const stored = ads[0]?.foto.slice('uploads/'.length) ?? '';
-    // The photo and its copy at the sponsor strip's size.
-    expect(readdirSync(path.join(dir, 'uploads')).sort()).toEqual(
-      [stored, `${stored}.strip.webp`].sort(),
-    );
+    const photo = await fotos.find(ads[0]?.foto ?? '');
+    expect(photo).toMatchObject({ mime: 'image/png', ukuran: PNG.length });
+    expect(await fotos.bytesOf(photo!)).toEqual(PNG);
+    // And its copy at the sponsor strip's size.
+    expect(await fotos.stripCopyOf(photo!)).toEqual(expect.any(Buffer));
     expect(logs.some((l) => l.startsWith('SEED IKLAN SKIPPED beranda 3'))).toBe(true);
   });
 
   it('leaves a database that was seeded before alone', async () => {
-    const { targets, sources } = fixture();
+    const { targets, repositories, sources } = await fixture();
     await seedIfFresh(targets, sources);
-    targets.iklan.removeBySlot('beranda', 1);
+    await repositories.iklan.removeBySlot('beranda', 1);
     expect(await seedIfFresh(targets, { ...sources, words: [word('harian', 'Baru', 'new')] })).toBe(
       false,
     );
-    expect(targets.kata.exact('baru')).toEqual([]);
-    expect(targets.iklan.liveIn('beranda', '2025-03-07', 3)).toEqual([]);
+    expect(await repositories.kata.exact('baru')).toEqual([]);
+    expect(await repositories.iklan.liveIn('beranda', '2025-03-07', 3)).toEqual([]);
   });
 
   it('gives a fresh server every built-in word and the shipped sample ads', async () => {

@@ -2,12 +2,10 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dateText } from '../../src/services/tanggal.ts';
-import type { Db } from '../oru_api/database.ts';
-import type { FotoStore } from '../oru_api/foto_store.ts';
-import type { IklanRepository } from '../oru_api/iklan_repository.ts';
 import { sniffImageType } from '../oru_api/image_type.ts';
 import { kataKunci, withMirrors, type KataInput } from '../oru_api/kata_columns.ts';
-import type { KataRepository } from '../oru_api/kata_repository.ts';
+import type { Repositories } from '../oru_api/repositories.ts';
+import type { Storage } from '../storage.ts';
 import { regionalWords, type RegionalRenderings } from './regional_words.ts';
 import { SEED_IKLAN, type SeedIklan } from './seed_iklan.ts';
 import { SEED_WORDS } from './seed_words.ts';
@@ -17,7 +15,6 @@ export const SEED_PHOTOS_DIR = path.join(path.dirname(fileURLToPath(import.meta.
 
 /** Sample advertisements run for a year from the first start. */
 const SAMPLE_DAYS = 365;
-const SEEDED_KEY = 'seeded';
 
 export interface SeedSources {
   readonly words: readonly SeedWord[];
@@ -27,10 +24,7 @@ export interface SeedSources {
 }
 
 export interface SeedTargets {
-  readonly db: Db;
-  readonly kata: KataRepository;
-  readonly iklan: IklanRepository;
-  readonly fotos: FotoStore;
+  readonly storage: Pick<Storage, 'seedOnce'>;
   readonly log: (line: string) => void;
   readonly now: () => Date;
 }
@@ -67,20 +61,18 @@ function curatedEntry(word: SeedWord, regional: RegionalRenderings | undefined):
 }
 
 /** Curated words in their packs (a word listed twice keeps its first renderings), then every built-in key. */
-function seedWords(targets: SeedTargets, sources: SeedSources): void {
-  targets.db.transaction(() => {
-    const seeded = new Map<string, number>();
-    for (const word of sources.words) {
-      const kunci = kataKunci(word.indonesia);
-      const id =
-        seeded.get(kunci) ?? targets.kata.saveKata(curatedEntry(word, sources.regional.get(kunci)));
-      seeded.set(kunci, id);
-      targets.kata.saveInPack(id, { nama: word.pack, kategori: null });
-    }
-    for (const [key, renderings] of sources.regional) {
-      targets.kata.saveKata({ kata_indonesia: key, renderings });
-    }
-  })();
+async function seedWords({ kata }: Repositories, sources: SeedSources): Promise<void> {
+  const seeded = new Map<string, number>();
+  for (const word of sources.words) {
+    const kunci = kataKunci(word.indonesia);
+    const id =
+      seeded.get(kunci) ?? (await kata.saveKata(curatedEntry(word, sources.regional.get(kunci))));
+    seeded.set(kunci, id);
+    await kata.saveInPack(id, { nama: word.pack, kategori: null });
+  }
+  for (const [key, renderings] of sources.regional) {
+    await kata.saveKata({ kata_indonesia: key, renderings });
+  }
 }
 
 function addDays(date: Date, days: number): Date {
@@ -89,7 +81,11 @@ function addDays(date: Date, days: number): Date {
   return later;
 }
 
-async function seedIklan(targets: SeedTargets, sources: SeedSources): Promise<number> {
+async function seedIklan(
+  { iklan, fotos }: Repositories,
+  targets: SeedTargets,
+  sources: SeedSources,
+): Promise<number> {
   const today = targets.now();
   let seeded = 0;
   for (const sample of sources.iklan) {
@@ -102,10 +98,10 @@ async function seedIklan(targets: SeedTargets, sources: SeedSources): Promise<nu
       );
       continue;
     }
-    targets.iklan.publish({
+    await iklan.publish({
       judul: sample.judul,
       deskripsi: sample.deskripsi,
-      foto: await targets.fotos.save(bytes, type),
+      foto: await fotos.save(bytes, type),
       linkUrl: sample.linkUrl,
       feed: sample.feed,
       slot: sample.slot,
@@ -118,18 +114,18 @@ async function seedIklan(targets: SeedTargets, sources: SeedSources): Promise<nu
   return seeded;
 }
 
-/** Fills a database that has never been seeded; a seeding cut short is redone at the next start. */
+/** Fills a database that has never been seeded, once, however many servers start on it. */
 export async function seedIfFresh(
   targets: SeedTargets,
   sources: SeedSources = defaultSeedSources(),
 ): Promise<boolean> {
-  const marker = targets.db.prepare('SELECT nilai FROM meta WHERE kunci = ?').get(SEEDED_KEY);
-  if (marker !== undefined) return false;
-  seedWords(targets, sources);
-  const ads = await seedIklan(targets, sources);
-  targets.db
-    .prepare('INSERT INTO meta (kunci, nilai) VALUES (?, ?)')
-    .run(SEEDED_KEY, targets.now().toISOString());
-  targets.log(`SEED OK kata:${targets.kata.count()} curated:${sources.words.length} iklan:${ads}`);
-  return true;
+  let summary = '';
+  const seeded = await targets.storage.seedOnce(async (repositories) => {
+    await seedWords(repositories, sources);
+    const ads = await seedIklan(repositories, targets, sources);
+    const total = await repositories.kata.count();
+    summary = `kata:${total} curated:${sources.words.length} iklan:${ads}`;
+  });
+  if (seeded) targets.log(`SEED OK ${summary}`);
+  return seeded;
 }

@@ -1,0 +1,96 @@
+import { KATA_COLUMNS } from '../oru_api/kata_columns.ts';
+
+const RENDERINGS = KATA_COLUMNS.filter((column) => column !== 'kata_indonesia')
+  .map((column) => `${column} text`)
+  .join(',\n    ');
+
+/**
+ * Schema versions of the PostgreSQL engine in order; a released entry is never edited, a change
+ * is a new entry. Headword keys sort by code point ("C"), as the embedded engine sorts them.
+ */
+export const PG_MIGRATIONS: readonly string[] = [
+  `
+  CREATE EXTENSION IF NOT EXISTS pg_trgm;
+  CREATE TABLE kata (
+    id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    kunci text COLLATE "C" NOT NULL UNIQUE,
+    kata_indonesia text NOT NULL,
+    ${RENDERINGS},
+    -- The name of the first pack the word was filed in.
+    pack_nama text
+  );
+  -- Headwords sharing their first three characters, shortest first: a search for a beginning of
+  -- three characters or more walks them in answer order and stops at its first matches.
+  CREATE INDEX kata_awal ON kata (left(kunci, 3), length(kunci), kunci);
+  -- Every headword, shortest first, for beginnings and pieces shorter than that.
+  CREATE INDEX kata_panjang ON kata (length(kunci), kunci);
+  -- The trigrams of every headword, for pieces of three characters or more.
+  CREATE INDEX kata_gram ON kata USING gin (kunci gin_trgm_ops) WITH (fastupdate = off);
+  -- The pieces of one and two characters of every headword, so that a short piece that no
+  -- headword holds is answered at once instead of by reading them all.
+  CREATE FUNCTION kata_potongan_pendek(kunci text) RETURNS text[]
+    LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE
+    AS $$
+      SELECT ARRAY(
+        SELECT DISTINCT substr(kunci, i, n)
+        FROM generate_series(1, 2) AS n, generate_series(1, length(kunci) - n + 1) AS i
+      )
+    $$;
+  CREATE INDEX kata_pendek ON kata USING gin (kata_potongan_pendek(kunci)) WITH (fastupdate = off);
+
+  CREATE TABLE pack (
+    id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    kunci text COLLATE "C" NOT NULL UNIQUE,
+    nama text NOT NULL,
+    kategori text
+  );
+  CREATE TABLE pack_kata (
+    id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    pack_id integer NOT NULL REFERENCES pack (id) ON DELETE CASCADE,
+    kata_id integer NOT NULL REFERENCES kata (id) ON DELETE CASCADE,
+    UNIQUE (pack_id, kata_id)
+  );
+  CREATE INDEX pack_kata_urut ON pack_kata (pack_id, id);
+  CREATE INDEX pack_kata_kata ON pack_kata (kata_id, id);
+
+  -- Photos live in the database, so every replica serves every photo.
+  CREATE TABLE foto (
+    nama text PRIMARY KEY,
+    mime text NOT NULL,
+    ukuran integer NOT NULL,
+    isi bytea NOT NULL,
+    -- The photo as the sponsor strip shows it (WebP); null while none could be made.
+    strip bytea,
+    dibuat timestamptz NOT NULL DEFAULT now()
+  );
+  CREATE TABLE iklan (
+    id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    judul text NOT NULL,
+    deskripsi text NOT NULL,
+    foto text NOT NULL,
+    link_url text NOT NULL,
+    feed text NOT NULL,
+    slot smallint NOT NULL CHECK (slot BETWEEN 1 AND 3),
+    -- Dates as the API writes them, year-MM-dd, compared as text like the embedded engine does.
+    tanggal_tayang text NOT NULL,
+    tanggal_berakhir text NOT NULL,
+    is_active smallint NOT NULL CHECK (is_active IN (0, 1)),
+    dibuat timestamptz NOT NULL DEFAULT now(),
+    UNIQUE (feed, slot)
+  );
+  CREATE TABLE meta (
+    kunci text PRIMARY KEY,
+    nilai text NOT NULL
+  );
+  -- Wrong logins per client (an address and a user name), shared by every replica: how many,
+  -- the last one's time, and until when a check in progress holds the client's one turn
+  -- (times in ms since 1970, as the servers' clocks give them).
+  CREATE TABLE login_gagal (
+    klien text PRIMARY KEY,
+    jumlah integer NOT NULL,
+    terakhir_ms bigint NOT NULL,
+    giliran_sampai_ms bigint NOT NULL
+  );
+  CREATE INDEX login_gagal_terakhir ON login_gagal (terakhir_ms);
+  `,
+];
