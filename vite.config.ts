@@ -13,10 +13,7 @@ const backend = process.env.ORU_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   plugins: [
     react(),
-    firstFrame({
-      markup: 'src/screens/splash_screen/first_frame_markup.tsx',
-      app: 'src/launch.tsx',
-    }),
+    firstFrame({ markup: 'src/screens/splash_screen/first_frame_markup.tsx' }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

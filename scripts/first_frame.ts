@@ -1,6 +1,8 @@
 // The page's first frame: index.html gets the splash as plain HTML, drawn at build time by the
-// splash's own component, so the phone paints it before any script has run; and the page asks
-// early for what comes next (the fonts that frame draws, the app's code).
+// splash's own component, so the phone paints it before any script has run, and the page asks
+// early for the fonts that frame draws. The app's code is fetched once the frame has painted:
+// asked for sooner, it would share the slow network with what the frame needs, and the splash
+// stands long enough for it to arrive.
 import path from 'node:path';
 import {
   createServer,
@@ -22,23 +24,10 @@ interface FirstFrameModule {
 interface FirstFrameOptions {
   /** The module (from the project root) that draws the first frame. */
   readonly markup: string;
-  /** The module the entry loads once the frame has painted: its code is fetched meanwhile. */
-  readonly app: string;
 }
 
 function linkTag(attrs: Record<string, string | boolean>): HtmlTagDescriptor {
   return { tag: 'link', attrs, injectTo: 'head' };
-}
-
-/** The app's chunk and the chunks and styles it needs, which the entry does not bring. */
-function appFiles(bundle: OutputBundle, app: string, entry: string) {
-  const chunk = Object.values(bundle).find(
-    (file) => file.type === 'chunk' && file.facadeModuleId === app,
-  );
-  if (chunk?.type !== 'chunk') throw new Error(`first frame: no chunk for ${app}`);
-  const scripts = [chunk.fileName, ...chunk.imports.filter((file) => file !== entry)];
-  const styles = [...(chunk.viteMetadata?.importedCss ?? [])];
-  return { scripts, styles };
 }
 
 /** Each font file by the name it had before hashing. */
@@ -95,35 +84,21 @@ export function firstFrame(options: FirstFrameOptions): Plugin[] {
       },
     },
     {
-      name: 'oru-first-frame-preloads',
+      name: 'oru-first-frame-fonts',
       apply: 'build',
       transformIndexHtml: {
         order: 'post',
-        handler(_html, { bundle, chunk }) {
-          if (!bundle || !chunk) return [];
-          const { scripts, styles } = appFiles(
-            bundle,
-            path.resolve(root, options.app),
-            chunk.fileName,
+        handler(_html, { bundle }) {
+          if (!bundle) return [];
+          return fonts.map((name) =>
+            linkTag({
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: base + fontFile(bundle, name),
+            }),
           );
-          const href = (file: string) => base + file;
-          return [
-            ...fonts.map((name) =>
-              linkTag({
-                rel: 'preload',
-                as: 'font',
-                type: 'font/woff2',
-                crossorigin: true,
-                href: href(fontFile(bundle, name)),
-              }),
-            ),
-            ...scripts.map((file) =>
-              linkTag({ rel: 'modulepreload', crossorigin: true, href: href(file) }),
-            ),
-            ...styles.map((file) =>
-              linkTag({ rel: 'preload', as: 'style', crossorigin: true, href: href(file) }),
-            ),
-          ];
         },
       },
     },

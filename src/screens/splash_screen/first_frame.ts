@@ -3,16 +3,11 @@ import { continueAnimations } from './run/continue_animations';
 /** The element of index.html that holds the splash's first frame (see first_frame_markup.tsx). */
 export const FIRST_FRAME_ID = 'oru-first-frame';
 
-/**
- * Resolves once the page has painted its first frame, so the app's code runs after it. At once
- * when there is no first frame to wait for, when the page is hidden (it paints nothing then) or
- * when the browser does not report paints.
- */
-export function firstFramePainted(doc: Document): Promise<void> {
-  const reportsPaints = PerformanceObserver.supportedEntryTypes?.includes('paint') ?? false;
-  if (!doc.getElementById(FIRST_FRAME_ID) || doc.visibilityState === 'hidden' || !reportsPaints) {
-    return Promise.resolve();
-  }
+/** Longest the app's code waits for the first frame's logo: a slow logo holds up nothing more. */
+const LOGO_WAIT_MS = 1000;
+
+/** Resolves once the page has painted its first contentful frame. */
+function contentPainted(doc: Document): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       observer.disconnect();
@@ -25,6 +20,35 @@ export function firstFramePainted(doc: Document): Promise<void> {
     observer.observe({ type: 'paint', buffered: true });
     doc.addEventListener('visibilitychange', done);
   });
+}
+
+/** Resolves once the image has loaded or failed, or after `waitMs`. */
+function imageSettled(image: HTMLImageElement | null, waitMs: number): Promise<void> {
+  if (image === null || image.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = window.setTimeout(resolve, waitMs);
+    const done = () => {
+      window.clearTimeout(timer);
+      resolve();
+    };
+    image.addEventListener('load', done, { once: true });
+    image.addEventListener('error', done, { once: true });
+  });
+}
+
+/**
+ * Resolves once the page has painted its first frame with its logo, so the app's code neither
+ * delays that frame nor shares the network with it. At once when there is no first frame to wait
+ * for, when the page is hidden (it paints nothing then) or when the browser does not report
+ * paints.
+ */
+export async function firstFramePainted(doc: Document): Promise<void> {
+  const frame = doc.getElementById(FIRST_FRAME_ID);
+  const reportsPaints = PerformanceObserver.supportedEntryTypes?.includes('paint') ?? false;
+  if (!frame || doc.visibilityState === 'hidden' || !reportsPaints) return;
+  await Promise.all([contentPainted(doc), imageSettled(frame.querySelector('img'), LOGO_WAIT_MS)]);
+  // The logo is painted with the next frame.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 function cssAnimations(element: Element): CSSAnimation[] {

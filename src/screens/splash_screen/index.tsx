@@ -7,6 +7,16 @@ import { SplashView } from './splash_view';
 export const SPLASH_MS = 2000;
 
 /**
+ * The two seconds count from the page's first paint, which is the splash (the page draws it
+ * before the app's code has arrived).
+ */
+function splashMsLeft(): number {
+  const firstPaint = performance.getEntriesByName('first-contentful-paint')[0];
+  const shownFor = firstPaint ? performance.now() - firstPaint.startTime : 0;
+  return Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - shownFor));
+}
+
+/**
  * The brand screen shown for two seconds at launch; it then gives its place to the main
  * navigation, which is built once start-up has made what it reads (settings and boxes).
  */
@@ -20,14 +30,17 @@ export function SplashScreen() {
   useLayoutEffect(() => (view.current ? takeOverFirstFrame(view.current) : undefined), []);
   useEffect(() => {
     // Unmounting clears the timer, so a splash that is gone replaces nothing.
-    const timer = window.setTimeout(() => setShownLongEnough(true), SPLASH_MS);
+    const timer = window.setTimeout(() => setShownLongEnough(true), splashMsLeft());
     return () => window.clearTimeout(timer);
   }, []);
   useEffect(() => {
     if (started) navigator.prerender('main');
   }, [started, navigator]);
   useEffect(() => {
-    if (started && shownLongEnough) navigator.replace('main');
+    if (!started || !shownLongEnough) return;
+    // Marked for the browser's performance tools: when the first screen gives way to home.
+    performance.mark('oru:splash-selesai');
+    navigator.replace('main');
   }, [started, shownLongEnough, navigator]);
 
   return <SplashView ref={view} />;

@@ -15,6 +15,7 @@ export function SplashView({ ref }: { ref?: Ref<HTMLElement> }) {
         image={SPLASH_LOGO}
         className={styles.logo}
         fallbackClassName={styles.fallbackIcon}
+        fetchPriority="high"
       />
       <h1 className={styles.title}>ORU Verizizize</h1>
       <p className={styles.tagline}>Belajar Bahasa itu Asyik</p>
