@@ -43,11 +43,12 @@ export function LessonTabs({ labels, selected, onSelect, placeholder, pages }: L
       firstScroll.current = true;
       return;
     }
-    const still = firstScroll.current || matchMedia('(prefers-reduced-motion: reduce)').matches;
+    const first = firstScroll.current;
     firstScroll.current = false;
     return whenRendered(pager, () => {
       const left = selected * pager.clientWidth;
       if (Math.abs(pager.scrollLeft - left) >= 1) {
+        const still = first || matchMedia('(prefers-reduced-motion: reduce)').matches;
         pager.scrollTo({ left, behavior: still ? 'instant' : 'smooth' });
       }
     });

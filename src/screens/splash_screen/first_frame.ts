@@ -22,17 +22,19 @@ function contentPainted(doc: Document): Promise<void> {
   });
 }
 
-/** Resolves once the image has loaded or failed, or after `waitMs`. */
-function imageSettled(image: HTMLImageElement | null, waitMs: number): Promise<void> {
-  if (image === null || image.complete) return Promise.resolve();
+/**
+ * Resolves once the image is loaded and decoded (the next frame paints it) or has failed, or
+ * after `waitMs`.
+ */
+function imageReady(image: HTMLImageElement | null, waitMs: number): Promise<void> {
+  if (image === null) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = window.setTimeout(resolve, waitMs);
     const done = () => {
       window.clearTimeout(timer);
       resolve();
     };
-    image.addEventListener('load', done, { once: true });
-    image.addEventListener('error', done, { once: true });
+    image.decode().then(done, done);
   });
 }
 
@@ -46,9 +48,7 @@ export async function firstFramePainted(doc: Document): Promise<void> {
   const frame = doc.getElementById(FIRST_FRAME_ID);
   const reportsPaints = PerformanceObserver.supportedEntryTypes?.includes('paint') ?? false;
   if (!frame || doc.visibilityState === 'hidden' || !reportsPaints) return;
-  await Promise.all([contentPainted(doc), imageSettled(frame.querySelector('img'), LOGO_WAIT_MS)]);
-  // The logo is painted with the next frame.
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await Promise.all([contentPainted(doc), imageReady(frame.querySelector('img'), LOGO_WAIT_MS)]);
 }
 
 function cssAnimations(element: Element): CSSAnimation[] {
