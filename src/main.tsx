@@ -1,5 +1,5 @@
 // The page's entry: index.html already shows the splash as plain HTML (its first frame); the app's
-// code, fetched beside it, runs only once that frame is on screen.
+// code is fetched and run once that frame is on screen.
 import { consoleDebugLog } from './platform/debug_log';
 import { firstFramePainted } from './screens/splash_screen/first_frame';
 import './fonts';
@@ -8,7 +8,23 @@ import './tokens.css';
 // frame is drawn with.
 import './screens/splash_screen/splash_view';
 
+/** Resolves in a task of its own: a posted message comes at once, without a timer's delay. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 firstFramePainted(document)
+  // The user-interface library and the app start in tasks of their own, so that neither holds
+  // the phone's main thread for long.
+  .then(() => import('react-dom/client'))
+  .then(nextTask)
   .then(() => import('./launch'))
   .catch((error: unknown) => {
     // The app's code did not arrive (a dropped connection on a first visit): try again once the
