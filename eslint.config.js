@@ -82,12 +82,19 @@ const layerZones = [
   })),
   {
     target: layerFolders,
-    from: ['src/app.tsx', 'src/main.tsx'],
+    from: ['src/app.tsx', 'src/main.tsx', 'src/launch.tsx'],
     message: 'start-up and the application object are the top of the app',
   },
   {
     target: ['server', 'bin'],
-    from: ['src/screens', 'src/widgets', 'src/app_shell', 'src/app.tsx', 'src/main.tsx'],
+    from: [
+      'src/screens',
+      'src/widgets',
+      'src/app_shell',
+      'src/app.tsx',
+      'src/main.tsx',
+      'src/launch.tsx',
+    ],
     message: 'the server and the tools use no part of the user interface',
   },
 ];

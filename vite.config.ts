@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstFrame } from './scripts/first_frame.ts';
 import { precompress } from './scripts/precompress.ts';
 
 const brand = '#1E3A8A';
@@ -12,6 +13,7 @@ const backend = process.env.ORU_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   plugins: [
     react(),
+    firstFrame({ markup: 'src/screens/splash_screen/first_frame_markup.tsx' }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -17,8 +17,8 @@ import { startTestServer } from '../testing/test_server.ts';
 const DIST = path.resolve('dist');
 const REPORTS = path.resolve('bench-results/lighthouse');
 const RUNS = 3;
-/** The splash's own timer: the trace shows when it fires and the home tab takes over. */
-const SPLASH_TIMER_MS = 2000;
+/** The user-timing mark the splash sets as it hands over to the home tab. */
+const SPLASH_HANDED_OVER_MARK = 'oru:splash-selesai';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 /** Lighthouse starts the browser itself, headless; Chromium started as root needs --no-sandbox. */
 const CHROME_FLAGS = ['--headless=new', '--no-sandbox', ...CHROMIUM_FLAGS];
@@ -156,7 +156,7 @@ function failingAudits(runs: readonly Result[]): string[] {
 }
 
 interface TraceFacts {
-  /** When the splash's timer fired (ms since navigation start, unsimulated). */
+  /** When the splash handed over (ms since navigation start, unsimulated). */
   readonly splashHandOver: number;
   /** The element of the last largest-contentful-paint candidate. */
   readonly largestPaintNode: string;
@@ -167,21 +167,14 @@ function traceFacts(trace: Artifacts['Trace']): TraceFacts {
   const events = trace.traceEvents;
   const start = events.find((e) => e.name === 'navigationStart' && e.args.data?.isLoadingMainFrame);
   const data = (e: (typeof events)[number]) => (e.args.data ?? {}) as Record<string, unknown>;
-  const timer = events.find(
-    (e) => e.name === 'TimerInstall' && data(e).timeout === SPLASH_TIMER_MS,
-  );
-  // Timer ids count per context (the service worker has its own): match the frame too.
-  const fired = events.find(
-    (e) =>
-      e.name === 'TimerFire' &&
-      timer !== undefined &&
-      data(e).timerId === data(timer).timerId &&
-      data(e).frame === data(timer).frame,
+  const handedOver = events.find(
+    (e) => e.cat.includes('blink.user_timing') && e.name === SPLASH_HANDED_OVER_MARK,
   );
   const candidates = events.filter((e) => e.name === 'largestContentfulPaint::Candidate');
   const last = candidates.at(-1);
   return {
-    splashHandOver: fired !== undefined && start !== undefined ? (fired.ts - start.ts) / 1000 : NaN,
+    splashHandOver:
+      handedOver !== undefined && start !== undefined ? (handedOver.ts - start.ts) / 1000 : NaN,
     largestPaintNode: last === undefined ? 'none' : String(data(last).nodeName),
   };
 }

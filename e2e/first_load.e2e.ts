@@ -107,7 +107,7 @@ const LATER_CODE =
 test.describe('a smaller start', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('behind the splash only home is built; the other tabs come in idle time, built when opened', async ({
+  test('behind the splash only home is built; the other tabs follow in idle time, built out of sight', async ({
     page,
   }) => {
     const requested: string[] = [];
@@ -126,18 +126,21 @@ test.describe('a smaller start', () => {
     await expect
       .poll(() => requested.filter((path) => LATER_CODE.test(path)).length)
       .toBeGreaterThanOrEqual(8);
+    // Every tab is built while hidden, so each is there, as it was left, when first opened.
+    for (const name of ['Belajar', 'Kamus', 'Evaluasi', 'Profil']) {
+      const panel = page.getByRole('tabpanel', { name, includeHidden: true });
+      await expect(panel.getByRole('heading', { includeHidden: true }).first()).toBeAttached();
+    }
     const kamus = page.getByRole('tabpanel', { name: 'Kamus', includeHidden: true });
-    await expect(kamus).toBeEmpty();
-
-    // Its code is in already, so the tab shows without a spinner in between.
     await kamus.evaluate((panel) => {
-      new MutationObserver(() => {
-        if (panel.querySelector('[role="status"][aria-label="Memuat"]')) panel.dataset.waited = '1';
-      }).observe(panel, { childList: true, subtree: true });
+      new MutationObserver(() => (panel.dataset.changed = '1')).observe(panel, {
+        childList: true,
+        subtree: true,
+      });
     });
     await page.getByRole('tab', { name: 'Kamus' }).click();
     await expect(kamus.getByRole('textbox')).toBeVisible();
-    await expect(kamus).not.toHaveAttribute('data-waited');
+    await expect(kamus).not.toHaveAttribute('data-changed');
   });
 
   test('a tab tapped before its code arrived shows a spinner, then the tab', async ({ page }) => {
@@ -154,5 +157,21 @@ test.describe('a smaller start', () => {
     release();
     await expect(kamus.getByRole('textbox')).toBeVisible();
     await expect(kamus.getByRole('status', { name: 'Memuat' })).toHaveCount(0);
+  });
+
+  test.describe('on a small phone', () => {
+    test.use({ viewport: { width: 360, height: 740 } });
+
+    test('a tab built out of sight fits its header title once it is shown', async ({ page }) => {
+      await openHome(page);
+      const belajar = page.getByRole('tabpanel', { name: 'Belajar', includeHidden: true });
+      const title = belajar.getByRole('heading', { name: /^BELAJAR: /, includeHidden: true });
+      await expect(title).toBeAttached({ timeout: 15_000 });
+      await page.getByRole('tab', { name: 'Belajar' }).click();
+      await expect(title).toBeVisible();
+      await expect
+        .poll(() => title.evaluate((el) => el.scrollWidth - el.clientWidth))
+        .toBeLessThanOrEqual(0);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { home, openHome, snap } from './support/app_pages.ts';
+import { home, openHome, snap, splashMounted } from './support/app_pages.ts';
 import { expect, test } from './support/fixtures.ts';
 
 test('the splash shows the brand for two seconds, then gives its history entry to home', async ({
@@ -17,6 +17,7 @@ test('the splash shows the brand for two seconds, then gives its history entry t
   await expectNoSeriousA11yViolations(page);
   const entriesAtSplash = await page.evaluate(() => history.length);
 
+  await splashMounted(page);
   await page.clock.runFor(1900);
   await expect(splash.getByRole('heading', { name: 'ORU Verizizize' })).toBeVisible();
   await page.clock.runFor(100);
@@ -54,6 +55,7 @@ test('the splash paints at once while the settings are on their way; home waits 
   expect(settingsGaveUp).toBe(false);
 
   // Two seconds pass without the settings: the splash stays, nothing reads a setting yet.
+  await splashMounted(page);
   await page.clock.runFor(2500);
   await expect(splash.getByRole('heading', { name: 'ORU Verizizize' })).toBeVisible();
   await expect(home(page)).toHaveCount(0);
@@ -62,6 +64,40 @@ test('the splash paints at once while the settings are on their way; home waits 
   await expect(home(page).getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' })).toBeVisible();
   await expect(page.getByText('Belajar Bahasa itu Asyik', { exact: true })).toHaveCount(0);
   expect(await page.evaluate(() => history.state)).toEqual({ oruStack: ['main'] });
+});
+
+test('the page itself paints the splash; the code of the app is asked for only after that paint', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const codeHeld = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/launch-[\w-]+\.js$/, async (route) => {
+    await codeHeld;
+    await route.continue();
+  });
+  await page.goto('/');
+  // With none of the app's code run, the splash is there whole: logo, name, tagline, progress.
+  const splash = page.getByRole('main');
+  await expect(splash.getByRole('img', { name: 'Logo ORU' })).toBeVisible();
+  await expect(splash.getByRole('heading', { name: 'ORU Verizizize' })).toBeVisible();
+  await expect(splash.getByText('Belajar Bahasa itu Asyik')).toBeVisible();
+  await expect(splash.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+
+  // The app's splash takes over without a second one showing, and hands over to home.
+  release();
+  await splashMounted(page);
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'ORU Verizizize' })).toHaveCount(1);
+  await expect(home(page).getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' })).toBeVisible();
+
+  const { painted, asked } = await page.evaluate(() => ({
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    asked:
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/assets\/launch-[\w-]+\.js$/.test(entry.name))?.startTime ?? NaN,
+  }));
+  expect(asked).toBeGreaterThanOrEqual(painted);
 });
 
 test('the empty home screen: header, sponsor strip, input and the ready line', async ({ page }) => {

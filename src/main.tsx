@@ -1,38 +1,34 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { OruApp } from './app';
-import type { StartedApp } from './app_start';
-import './fonts';
+// The page's entry: index.html already shows the splash as plain HTML (its first frame); the app's
+// code is fetched and run once that frame is on screen.
 import { consoleDebugLog } from './platform/debug_log';
-import { createWebPlatform } from './platform/platform.web';
-import { singleIklanService } from './services/iklan_service';
-import { startUp } from './startup';
-import { createWebBoxStore, WEB_BOX_DIRECTORY } from './store/web_box_store.web';
+import { firstFramePainted } from './screens/splash_screen/first_frame';
+import './fonts';
 import './tokens.css';
-import { registerSW } from 'virtual:pwa-register';
+// The splash's look: imported here, its styles are in the page's stylesheet, which the first
+// frame is drawn with.
+import './screens/splash_screen/splash_view';
 
-/** The settings and the boxes load side by side while the splash is up; neither waits for the other. */
-async function startApp(): Promise<StartedApp> {
-  const platformP = createWebPlatform();
-  const boxes = createWebBoxStore((line) => consoleDebugLog.log(line));
-  const iklanServiceP = platformP.then((platform) => singleIklanService({ ...platform, boxes }));
-  await startUp({
-    store: boxes,
-    directory: WEB_BOX_DIRECTORY,
-    log: consoleDebugLog,
-    startAdPrefetch: async () => (await iklanServiceP)().fetchAllFeeds(),
+/** Resolves in a task of its own: a posted message comes at once, without a timer's delay. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
   });
-  return { platform: await platformP, services: { boxes, iklanService: await iklanServiceP } };
 }
 
-const root = document.getElementById('root');
-if (!root) throw new Error('#root is missing from index.html');
-// The splash paints at once; what needs the settings or the boxes waits for start-up.
-createRoot(root).render(
-  <StrictMode>
-    <OruApp started={startApp()} />
-  </StrictMode>,
-);
-
-// Installable and usable offline once loaded; the new version takes over on the next start.
-if (import.meta.env.PROD) registerSW({ immediate: true });
+firstFramePainted(document)
+  // The user-interface library and the app start in tasks of their own, so that neither holds
+  // the phone's main thread for long.
+  .then(() => import('react-dom/client'))
+  .then(nextTask)
+  .then(() => import('./launch'))
+  .catch((error: unknown) => {
+    // The app's code did not arrive (a dropped connection on a first visit): try again once the
+    // network is back.
+    consoleDebugLog.log(`APP LOAD gagal: ${String(error)}`);
+    window.addEventListener('online', () => window.location.reload(), { once: true });
+  });

@@ -10,6 +10,14 @@ export async function openHome(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Waits until the app's own splash has taken the place of the page's first frame (the splash as
+ * plain HTML, painted before any of the app's code has run), so its timer is running.
+ */
+export async function splashMounted(page: Page): Promise<void> {
+  await expect(page.locator('#oru-first-frame')).toHaveCount(0, { timeout: 10_000 });
+}
+
 /** The home tab's panel. */
 export function home(page: Page): Locator {
   return page.getByRole('tabpanel', { name: 'Beranda' });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { isRendered } from './rendered';
 
 const MIN_PX = 8;
 
@@ -12,6 +13,8 @@ export function useFitText<T extends HTMLElement>(maxPx: number, text: string) {
     const element = ref.current;
     if (!element) return;
     const fit = () => {
+      // Text in a hidden tab is measured once the tab is shown: the observer fires then.
+      if (!isRendered(element)) return;
       element.style.whiteSpace = '';
       element.style.fontSize = `${maxPx}px`;
       const overflow = element.scrollWidth / Math.max(1, element.clientWidth);

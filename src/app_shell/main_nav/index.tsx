@@ -1,4 +1,12 @@
-import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { handOffFromBeranda, type HandOff, type HandOffData } from '../../models/oru_word';
 import type { QuestTarget } from '../../models/vocab_quest';
 import { navPanelId, navTabId, OruBottomNav, NAV_ITEMS } from '../../widgets/oru_bottom_nav';
@@ -18,17 +26,19 @@ const LATER_TABS = [BelajarTab, KamusTab, EvaluasiTab, ProfilTab] as const;
 const WARM_ROUTES: readonly RouteName[] = ['sandi', 'vocab_quest'];
 
 /**
- * The five tabs side by side; the bar only chooses which one is seen. Home is built at once and
- * each other tab when first opened; once built, a tab stays alive with its state. Their code
- * arrives in idle moments after home is shown, so opening one rarely waits for it.
+ * The five tabs side by side, all kept alive; the bar only chooses which one is seen. Home is
+ * built at once; the others follow once home is shown, one per idle moment (its code in one, its
+ * screen in the next), so none holds up the first screen. A tab opened before then is built at
+ * once.
  */
 export function MainNav() {
   const [currentIndex, setCurrentIndex] = useTabHistory();
   const [handOff, setHandOff] = useState<HandOff | null>(null);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const navigator = useNavigator();
+  const buildTab = useTabBuilds(built, setBuilt);
 
-  // A tab is built when it is first shown (by the bar, a hand-off or the back gesture).
+  // A tab not built yet is built when it is shown (by the bar, a hand-off or the back gesture).
   if (!built.has(currentIndex)) setBuilt(new Set(built).add(currentIndex));
 
   // Effects wait while the navigation is built behind the splash: this starts once home shows.
@@ -36,12 +46,17 @@ export function MainNav() {
     () =>
       warmUp(
         [
-          ...LATER_TABS.map((tab) => tab.preload),
+          // A tab is built only once its code is in: code that cannot be fetched now is left
+          // for when the tab is opened.
+          ...LATER_TABS.flatMap((tab, index) => [
+            tab.preload,
+            () => tab.preload().then(() => buildTab(index + 1)),
+          ]),
           ...WARM_ROUTES.map((route) => () => navigator.preload(route)),
         ],
         whenIdle,
       ),
-    [navigator],
+    [navigator, buildTab],
   );
 
   const handleFromBeranda = useCallback(
@@ -90,6 +105,37 @@ export function MainNav() {
       ))}
       <OruBottomNav currentIndex={currentIndex} onTap={setCurrentIndex} />
     </main>
+  );
+}
+
+/**
+ * Builds a tab out of sight as a transition, which React renders in slices between the browser's
+ * own work; the answer resolves once the tab is built.
+ */
+function useTabBuilds(
+  built: ReadonlySet<number>,
+  setBuilt: (update: (built: ReadonlySet<number>) => ReadonlySet<number>) => void,
+): (index: number) => Promise<void> {
+  const builtNow = useRef(built);
+  const waiting = useRef(new Map<number, () => void>());
+  useEffect(() => {
+    builtNow.current = built;
+    for (const [index, resolve] of waiting.current) {
+      if (built.has(index)) {
+        waiting.current.delete(index);
+        resolve();
+      }
+    }
+  }, [built]);
+  return useCallback(
+    (index: number) => {
+      if (builtNow.current.has(index)) return Promise.resolve();
+      return new Promise<void>((resolve) => {
+        waiting.current.set(index, resolve);
+        startTransition(() => setBuilt((now) => new Set(now).add(index)));
+      });
+    },
+    [setBuilt],
   );
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { KeyboardEvent } from 'react';
+import { whenRendered } from '../../widgets/rendered';
 import styles from './lesson_tabs.module.css';
 
 interface LessonTabsProps {
@@ -33,7 +34,8 @@ export function LessonTabs({ labels, selected, onSelect, placeholder, pages }: L
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shownPages = placeholder === null;
 
-  // The selected page is brought into view: at once when the pages appear, smoothly on a tap.
+  // The selected page is brought into view: at once when the pages appear, smoothly on a tap;
+  // in a tab built out of sight, once that tab is shown.
   const firstScroll = useRef(true);
   useLayoutEffect(() => {
     const pager = pagerRef.current;
@@ -41,12 +43,15 @@ export function LessonTabs({ labels, selected, onSelect, placeholder, pages }: L
       firstScroll.current = true;
       return;
     }
-    const left = selected * pager.clientWidth;
-    if (Math.abs(pager.scrollLeft - left) >= 1) {
-      const still = firstScroll.current || matchMedia('(prefers-reduced-motion: reduce)').matches;
-      pager.scrollTo({ left, behavior: still ? 'instant' : 'smooth' });
-    }
+    const first = firstScroll.current;
     firstScroll.current = false;
+    return whenRendered(pager, () => {
+      const left = selected * pager.clientWidth;
+      if (Math.abs(pager.scrollLeft - left) >= 1) {
+        const still = first || matchMedia('(prefers-reduced-motion: reduce)').matches;
+        pager.scrollTo({ left, behavior: still ? 'instant' : 'smooth' });
+      }
+    });
   }, [selected, shownPages]);
 
   const settle = useCallback(() => {

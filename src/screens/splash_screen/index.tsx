@@ -1,12 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppStarted } from '../../app_start';
-import { SPLASH_LOGO } from '../../widgets/brand_images';
-import { OruLogo } from '../../widgets/oru_logo';
-import { Spinner } from '../../widgets/spinner';
 import { useNavigator } from '../../app_shell/navigator_context';
-import styles from './splash_screen.module.css';
+import { takeOverFirstFrame } from './first_frame';
+import { SplashView } from './splash_view';
 
 export const SPLASH_MS = 2000;
+
+/**
+ * The two seconds count from the page's first paint, which is the splash (the page draws it
+ * before the app's code has arrived).
+ */
+function splashMsLeft(): number {
+  const firstPaint = performance.getEntriesByName('first-contentful-paint')[0];
+  const shownFor = firstPaint ? performance.now() - firstPaint.startTime : 0;
+  return Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - shownFor));
+}
 
 /**
  * The brand screen shown for two seconds at launch; it then gives its place to the main
@@ -16,31 +24,24 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const started = useAppStarted();
   const [shownLongEnough, setShownLongEnough] = useState(false);
+  const view = useRef<HTMLElement>(null);
 
+  // Before the browser paints: the page's first frame showed this splash already.
+  useLayoutEffect(() => (view.current ? takeOverFirstFrame(view.current) : undefined), []);
   useEffect(() => {
     // Unmounting clears the timer, so a splash that is gone replaces nothing.
-    const timer = window.setTimeout(() => setShownLongEnough(true), SPLASH_MS);
+    const timer = window.setTimeout(() => setShownLongEnough(true), splashMsLeft());
     return () => window.clearTimeout(timer);
   }, []);
   useEffect(() => {
     if (started) navigator.prerender('main');
   }, [started, navigator]);
   useEffect(() => {
-    if (started && shownLongEnough) navigator.replace('main');
+    if (!started || !shownLongEnough) return;
+    // Marked for the browser's performance tools: when the first screen gives way to home.
+    performance.mark('oru:splash-selesai');
+    navigator.replace('main');
   }, [started, shownLongEnough, navigator]);
 
-  return (
-    <main className={styles.splash} aria-busy="true">
-      <OruLogo
-        image={SPLASH_LOGO}
-        className={styles.logo}
-        fallbackClassName={styles.fallbackIcon}
-      />
-      <h1 className={styles.title}>ORU Verizizize</h1>
-      <p className={styles.tagline}>Belajar Bahasa itu Asyik</p>
-      <span className={styles.spinner} role="progressbar" aria-label="Memuat">
-        <Spinner size={30} />
-      </span>
-    </main>
-  );
+  return <SplashView ref={view} />;
 }

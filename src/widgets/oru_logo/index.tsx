@@ -11,10 +11,12 @@ interface OruLogoProps {
   readonly className?: string;
   /** The class of the translate icon that stands in when the image cannot be loaded. */
   readonly fallbackClassName?: string;
+  /** High for the logo of the first screen, which the page paints before anything else. */
+  readonly fetchPriority?: 'high';
 }
 
 /** The app's logo at the size it is drawn; when its image fails to load, the translate icon takes its place. */
-export function OruLogo({ image, className, fallbackClassName }: OruLogoProps) {
+export function OruLogo({ image, className, fallbackClassName, fetchPriority }: OruLogoProps) {
   const [failed, setFailed] = useState(false);
   return failed ? (
     <Suspense fallback={null}>
@@ -29,6 +31,7 @@ export function OruLogo({ image, className, fallbackClassName }: OruLogoProps) {
         alt="Logo ORU"
         width={image.width}
         height={image.height}
+        fetchPriority={fetchPriority}
         onError={() => setFailed(true)}
       />
     </picture>

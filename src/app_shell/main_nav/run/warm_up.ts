@@ -1,14 +1,17 @@
 /** Runs `task` when the main thread is next free; the answer cancels it if it has not run. */
 export type IdleScheduler = (task: () => void) => () => void;
 
-/** Loads code; a failure skips it (it loads again when first needed). */
-export type CodeLoad = () => Promise<unknown>;
+/**
+ * Work for an idle moment: loading code or building a screen out of sight. The next step waits
+ * until its answer settles; a failure skips it (the code loads again when first needed).
+ */
+export type IdleStep = () => Promise<unknown>;
 
 /**
- * Runs the loads one after another, each in an idle moment of its own, so that what the user
+ * Runs the steps one after another, each in an idle moment of its own, so that what the user
  * sees first never waits for what they may open later. Answers a function that stops it.
  */
-export function warmUp(loads: readonly CodeLoad[], whenIdle: IdleScheduler): () => void {
+export function warmUp(loads: readonly IdleStep[], whenIdle: IdleScheduler): () => void {
   let stopped = false;
   let cancelIdle = () => {};
   const run = (index: number) => {
