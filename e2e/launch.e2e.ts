@@ -1,6 +1,15 @@
+import type { Locator } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { home, openHome, snap, splashMounted } from './support/app_pages.ts';
 import { expect, test } from './support/fixtures.ts';
+
+/** The splash's logo, name, tagline and progress. */
+async function expectWholeSplash(splash: Locator): Promise<void> {
+  await expect(splash.getByRole('img', { name: 'Logo ORU' })).toBeVisible();
+  await expect(splash.getByRole('heading', { name: 'ORU Verizizize' })).toBeVisible();
+  await expect(splash.getByText('Belajar Bahasa itu Asyik')).toBeVisible();
+  await expect(splash.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+}
 
 test('the splash shows the brand for two seconds, then gives its history entry to home', async ({
   page,
@@ -9,10 +18,7 @@ test('the splash shows the brand for two seconds, then gives its history entry t
   await page.clock.install();
   await page.goto('/');
   const splash = page.getByRole('main');
-  await expect(splash.getByRole('img', { name: 'Logo ORU' })).toBeVisible();
-  await expect(splash.getByRole('heading', { name: 'ORU Verizizize' })).toBeVisible();
-  await expect(splash.getByText('Belajar Bahasa itu Asyik')).toBeVisible();
-  await expect(splash.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+  await expectWholeSplash(splash);
   await snap(page, 'splash');
   await expectNoSeriousA11yViolations(page);
   const entriesAtSplash = await page.evaluate(() => history.length);
@@ -66,22 +72,22 @@ test('the splash paints at once while the settings are on their way; home waits 
   expect(await page.evaluate(() => history.state)).toEqual({ oruStack: ['main'] });
 });
 
+/** The user-interface library's chunk and the app's own. */
+const APP_CODE = /\/assets\/(?:client|launch)-[\w-]+\.js$/;
+
 test('the page itself paints the splash; the code of the app is asked for only after that paint', async ({
   page,
 }) => {
   let release: () => void = () => undefined;
   const codeHeld = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/launch-[\w-]+\.js$/, async (route) => {
+  await page.route(APP_CODE, async (route) => {
     await codeHeld;
     await route.continue();
   });
   await page.goto('/');
-  // With none of the app's code run, the splash is there whole: logo, name, tagline, progress.
+  // With none of the app's code run, the splash is there whole.
   const splash = page.getByRole('main');
-  await expect(splash.getByRole('img', { name: 'Logo ORU' })).toBeVisible();
-  await expect(splash.getByRole('heading', { name: 'ORU Verizizize' })).toBeVisible();
-  await expect(splash.getByText('Belajar Bahasa itu Asyik')).toBeVisible();
-  await expect(splash.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+  await expectWholeSplash(splash);
 
   // The app's splash takes over without a second one showing, and hands over to home.
   release();
@@ -90,14 +96,18 @@ test('the page itself paints the splash; the code of the app is asked for only a
   await expect(page.getByRole('heading', { name: 'ORU Verizizize' })).toHaveCount(1);
   await expect(home(page).getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' })).toBeVisible();
 
-  const { painted, asked } = await page.evaluate(() => ({
-    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    asked:
-      performance
+  const { painted, asked } = await page.evaluate(
+    (appCode) => ({
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      asked: performance
         .getEntriesByType('resource')
-        .find((entry) => /\/assets\/launch-[\w-]+\.js$/.test(entry.name))?.startTime ?? NaN,
-  }));
-  expect(asked).toBeGreaterThanOrEqual(painted);
+        .filter((entry) => new RegExp(appCode).test(entry.name))
+        .map((entry) => entry.startTime),
+    }),
+    APP_CODE.source,
+  );
+  expect(asked).toHaveLength(2);
+  for (const time of asked) expect(time).toBeGreaterThanOrEqual(painted);
 });
 
 test('the empty home screen: header, sponsor strip, input and the ready line', async ({ page }) => {
