@@ -91,7 +91,7 @@ async function sqliteSetup(dataDir: TempDir): Promise<Setup> {
 }
 
 async function postgresSetup(cluster: PostgresCluster, url: string, count: 1 | 2): Promise<Setup> {
-  const dirs = [tempDir('oru-bench-'), tempDir('oru-bench-')].slice(0, count);
+  const dirs = Array.from({ length: count }, () => tempDir('oru-bench-'));
   // Behind the proxy, replicas take the client's address from the proxy's header.
   const env = { ORU_DATABASE_URL: url, ORU_TRUST_PROXY: count === 2 ? 'true' : 'false' };
   const servers = await Promise.all(dirs.map((dir) => replica(env, dir)));
