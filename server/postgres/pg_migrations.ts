@@ -1,9 +1,3 @@
-import { KATA_COLUMNS } from '../oru_api/kata_columns.ts';
-
-const RENDERINGS = KATA_COLUMNS.filter((column) => column !== 'kata_indonesia')
-  .map((column) => `${column} text`)
-  .join(',\n    ');
-
 /**
  * Schema versions of the PostgreSQL engine in order; a released entry is never edited, a change
  * is a new entry. Headword keys sort by code point ("C"), as the embedded engine sorts them.
@@ -15,7 +9,20 @@ export const PG_MIGRATIONS: readonly string[] = [
     id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
     kunci text COLLATE "C" NOT NULL UNIQUE,
     kata_indonesia text NOT NULL,
-    ${RENDERINGS},
+    kata_english text,
+    kata_inggris text,
+    kata_jepang text,
+    kata_jepang_latin text,
+    kata_korea text,
+    kata_korea_latin text,
+    kata_china text,
+    kata_mandarin text,
+    kata_arab text,
+    kata_rusia text,
+    kata_bugis text,
+    kata_makassar text,
+    kata_toraja text,
+    kata_mandar text,
     -- The name of the first pack the word was filed in.
     pack_nama text
   );
