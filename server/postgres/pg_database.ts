@@ -8,12 +8,13 @@ export interface PgConnectOptions {
   /** Connections this server keeps open at most. */
   readonly poolSize: number;
   readonly log: (line: string) => void;
-  /** How long to wait between tries while the database cannot be reached. */
-  readonly retryMs?: number;
 }
 
+/** How long to wait between tries while the database cannot be reached. */
+const RETRY_MS = 2000;
+
 /** Held while one server migrates, so that servers starting together migrate one at a time. */
-export const MIGRATION_LOCK = 0x0_4f52_5501;
+const MIGRATION_LOCK = 0x0_4f52_5501;
 
 /** The URL without its password, for log lines. */
 export function describeUrl(url: string): string {
@@ -51,7 +52,6 @@ const oneLine = (error: unknown) =>
 /** Waits until the database answers, saying once why it does not and trying again meanwhile. */
 async function untilReachable(pool: pg.Pool, options: PgConnectOptions): Promise<void> {
   const description = describeUrl(options.url);
-  const retryMs = options.retryMs ?? 2000;
   const since = Date.now();
   let reason: string | null = null;
   for (;;) {
@@ -73,11 +73,11 @@ async function untilReachable(pool: pg.Pool, options: PgConnectOptions): Promise
       const now = oneLine(error);
       if (now !== reason) {
         options.log(
-          `DATABASE UNREACHABLE ${description}: ${now}; trying again every ${retryMs / 1000} s`,
+          `DATABASE UNREACHABLE ${description}: ${now}; trying again every ${RETRY_MS / 1000} s`,
         );
       }
       reason = now;
-      await new Promise((resolve) => setTimeout(resolve, retryMs));
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
     }
   }
 }

@@ -84,7 +84,3 @@ class PoolSql extends SqlOn {
 export function poolSql(pool: pg.Pool): Sql {
   return new PoolSql(pool);
 }
-
-export function clientSql(client: pg.ClientBase): Sql {
-  return new ClientSql(client);
-}

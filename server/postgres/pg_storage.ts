@@ -1,7 +1,7 @@
 import type { CredentialsStore } from '../admin_credentials.ts';
 import type { Repositories } from '../oru_api/repositories.ts';
 import type { Storage } from '../storage.ts';
-import { connectPostgres, describeUrl } from './pg_database.ts';
+import { connectPostgres, describeUrl, type PgConnectOptions } from './pg_database.ts';
 import { PgFotoStore } from './pg_foto_store.ts';
 import { PgIklanRepository } from './pg_iklan_repository.ts';
 import { PgKataRepository } from './pg_kata_repository.ts';
@@ -9,7 +9,7 @@ import { PgLoginThrottle } from './pg_login_throttle.ts';
 import { poolSql, preparedStatement, type Sql } from './pg_sql.ts';
 
 /** Held while one server seeds, so that servers starting together seed once. */
-export const SEED_LOCK = 0x0_4f52_5503;
+const SEED_LOCK = 0x0_4f52_5503;
 const SEEDED_KEY = 'seeded';
 const CREDENTIALS_KEY = 'admin_credentials';
 
@@ -48,15 +48,8 @@ function metaCredentials(sql: Sql): CredentialsStore {
   };
 }
 
-export interface PgStorageOptions {
-  readonly url: string;
-  readonly poolSize: number;
-  readonly log: (line: string) => void;
-  readonly retryMs?: number;
-}
-
 /** The database-server engine: everything in one PostgreSQL database that replicas share. */
-export async function openPostgresStorage(options: PgStorageOptions): Promise<Storage> {
+export async function openPostgresStorage(options: PgConnectOptions): Promise<Storage> {
   const pool = await connectPostgres(options);
   const sql = poolSql(pool);
   return {
