@@ -43,10 +43,10 @@ function pathBindir(): string | null {
   return null;
 }
 
-export function findServerBinaries(): ServerBinaries | null {
+/** The first directory that holds the server binaries, or null when none does. */
+function findBindir(): string | null {
   const candidates = [...debianBindirs(), pathBindir()].filter((d): d is string => d !== null);
-  const found = candidates.find(holdsServer);
-  return found === undefined ? null : binariesIn(found);
+  return candidates.find(holdsServer) ?? null;
 }
 
 /** The server binaries, installing Debian's `postgresql` first when they are missing. */
@@ -54,7 +54,7 @@ export function ensureServerBinaries(): ServerBinaries {
   const bindir = ensureDebianPackage({
     name: 'postgresql',
     neededBy: 'the PostgreSQL tests and benchmarks',
-    find: () => findServerBinaries()?.bindir ?? null,
+    find: findBindir,
   });
   return binariesIn(bindir);
 }

@@ -33,8 +33,6 @@ const STOP_TIMEOUT_MS = 15_000;
 export interface ClusterOptions {
   /** Off for tests: a replica's acknowledged writes rest on the commit, not on this disk's flush. */
   readonly fsync?: boolean;
-  /** More server settings, such as max_connections. */
-  readonly settings?: Readonly<Record<string, string>>;
 }
 
 export interface PostgresCluster {
@@ -48,7 +46,6 @@ export interface PostgresCluster {
   databaseUrl(database: string): string;
   /** Creates a database owned by the application role and returns its URL. */
   createDatabase(database: string): Promise<string>;
-  dropDatabase(database: string): Promise<void>;
   /** Shuts the server down, keeping its data. */
   stop(): Promise<void>;
   /** Starts the stopped server again on the same port. */
@@ -194,10 +191,6 @@ class Cluster implements PostgresCluster {
     return this.databaseUrl(database);
   }
 
-  dropDatabase(database: string): Promise<void> {
-    return dropDatabase(this.adminUrl, database);
-  }
-
   async stop(): Promise<void> {
     const server = this.server;
     this.server = null;
@@ -246,10 +239,7 @@ export async function startPostgresCluster(options: ClusterOptions = {}): Promis
     } finally {
       rmSync(passwordFile, { force: true });
     }
-    const settings = [
-      `fsync=${options.fsync === false ? 'off' : 'on'}`,
-      ...Object.entries(options.settings ?? {}).map(([name, value]) => `${name}=${value}`),
-    ];
+    const settings = [`fsync=${options.fsync === false ? 'off' : 'on'}`];
     const cluster = new Cluster(dir, await freePort(), binaries, runAs, passwords, settings);
     await cluster.start();
     // The password is random base64url text: nothing in it can end the quoted literal.
