@@ -2,7 +2,13 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.ts';
 import { KataMirip } from './kata_mirip.ts';
 import { KataSearch } from './kata_search.ts';
-import { ENTRY_COLUMNS, entryOf, type EntryRow } from './kata_sql.ts';
+import {
+  ENTRY_COLUMNS,
+  KATA_ONLY_COLUMNS,
+  KEEP_MISSING_RENDERINGS,
+  entryOf,
+  type EntryRow,
+} from './kata_sql.ts';
 import {
   KATA_COLUMNS,
   RENDERING_COLUMNS,
@@ -13,8 +19,6 @@ import {
 } from './kata_columns.ts';
 import { packSlices } from './pack_window.ts';
 import type { KataRepository, PackInput } from './repositories.ts';
-
-const COLUMNS = KATA_COLUMNS.map((column) => `k.${column}`).join(', ');
 
 /** The dictionary in the embedded database; every statement is prepared once and parameterised. */
 export class SqliteKataRepository implements KataRepository {
@@ -43,7 +47,7 @@ export class SqliteKataRepository implements KataRepository {
     this.packSize = db.prepare('SELECT count(*) AS n FROM pack_kata WHERE pack_id = ?');
     this.packRows = db
       .prepare<[string, number, number, number], EntryRow>(
-        `SELECT ${COLUMNS}, ? FROM pack_kata pk JOIN kata k ON k.id = pk.kata_id
+        `SELECT ${KATA_ONLY_COLUMNS}, ? FROM pack_kata pk JOIN kata k ON k.id = pk.kata_id
          WHERE pk.pack_id = ? ORDER BY pk.id LIMIT ? OFFSET ?`,
       )
       .raw();
@@ -51,7 +55,7 @@ export class SqliteKataRepository implements KataRepository {
       `INSERT INTO kata (kunci, ${KATA_COLUMNS.join(', ')})
        VALUES (@kunci, ${KATA_COLUMNS.map((c) => `@${c}`).join(', ')})
        ON CONFLICT (kunci) DO UPDATE SET
-       ${RENDERING_COLUMNS.map((c) => `${c} = coalesce(excluded.${c}, kata.${c})`).join(', ')}
+       ${KEEP_MISSING_RENDERINGS}
        RETURNING id`,
     );
     this.upsertPack = db.prepare(

@@ -1,4 +1,4 @@
-import { KATA_COLUMNS, type KataEntry } from './kata_columns.ts';
+import { KATA_COLUMNS, RENDERING_COLUMNS, type KataEntry } from './kata_columns.ts';
 
 const ENTRY_KEYS = [...KATA_COLUMNS, 'pack_nama'] as const;
 
@@ -7,6 +7,14 @@ const ENTRY_KEYS = [...KATA_COLUMNS, 'pack_nama'] as const;
  * rows (`raw`), which better-sqlite3 returns several times faster than keyed objects.
  */
 export const ENTRY_COLUMNS = ENTRY_KEYS.map((column) => `k.${column}`).join(', ');
+
+/** The columns of the entry `k` but its first pack's name, for rows that give a pack instead. */
+export const KATA_ONLY_COLUMNS = KATA_COLUMNS.map((column) => `k.${column}`).join(', ');
+
+/** The SET list of an upsert on `kata`: a rendering the write leaves out keeps its stored value. */
+export const KEEP_MISSING_RENDERINGS = RENDERING_COLUMNS.map(
+  (column) => `${column} = coalesce(excluded.${column}, kata.${column})`,
+).join(', ');
 
 /** Where a query that adds the entry's id after ENTRY_COLUMNS has it. */
 export const ID_AFTER_ENTRY = ENTRY_KEYS.length;

@@ -8,7 +8,13 @@ import {
 } from '../oru_api/kata_columns.ts';
 import { PREFIX_END } from '../oru_api/kata_search.ts';
 import { lengthsNear, similarIds, type Candidate } from '../oru_api/kata_mirip.ts';
-import { ENTRY_COLUMNS, entryOf, ID_AFTER_ENTRY } from '../oru_api/kata_sql.ts';
+import {
+  ENTRY_COLUMNS,
+  KATA_ONLY_COLUMNS,
+  KEEP_MISSING_RENDERINGS,
+  entryOf,
+  ID_AFTER_ENTRY,
+} from '../oru_api/kata_sql.ts';
 import { packSlices } from '../oru_api/pack_window.ts';
 import type { KataRepository, PackInput } from '../oru_api/repositories.ts';
 import { plannedStatement, preparedStatement, type Sql, type Statement } from './pg_sql.ts';
@@ -52,7 +58,7 @@ const PACK = preparedStatement(
    FROM pack p WHERE p.kunci = $1`,
 );
 const PACK_ROWS = preparedStatement(
-  `SELECT ${KATA_COLUMNS.map((column) => `k.${column}`).join(', ')}, $1::text
+  `SELECT ${KATA_ONLY_COLUMNS}, $1::text
    FROM pack_kata pk JOIN kata k ON k.id = pk.kata_id
    WHERE pk.pack_id = $2 ORDER BY pk.id LIMIT $3 OFFSET $4`,
 );
@@ -61,7 +67,7 @@ const UPSERT_KATA = preparedStatement(
   `INSERT INTO kata (kunci, ${KATA_COLUMNS.join(', ')}, pack_nama)
    VALUES (${['kunci', ...KATA_COLUMNS, 'pack_nama'].map((_, i) => `$${i + 1}`).join(', ')})
    ON CONFLICT (kunci) DO UPDATE SET
-   ${RENDERING_COLUMNS.map((c) => `${c} = coalesce(excluded.${c}, kata.${c})`).join(', ')},
+   ${KEEP_MISSING_RENDERINGS},
    pack_nama = coalesce(kata.pack_nama, excluded.pack_nama)
    RETURNING id`,
 );
