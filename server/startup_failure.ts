@@ -5,6 +5,18 @@ export class StartupFailure extends Error {
   override readonly name = 'StartupFailure';
 }
 
+/** A stored schema from a later release: this server cannot know what its tables mean. */
+export function schemaTooNew(
+  stored: number,
+  known: number,
+  place: 'data directory' | 'database',
+): StartupFailure {
+  return new StartupFailure(
+    `The database schema version ${stored} is newer than this server ` +
+      `(${known}): run the newer server on this ${place}.`,
+  );
+}
+
 const NO_SPACE = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
 /** SQLite reports a full disk while it sizes its side files as an I/O error; below this, it is. */
 const NEARLY_FULL_BYTES = 1024 * 1024;

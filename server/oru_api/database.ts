@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { StartupFailure } from '../startup_failure.ts';
+import { schemaTooNew, StartupFailure } from '../startup_failure.ts';
 import { MIGRATIONS } from './migrations.ts';
 
 export type Db = Database.Database;
@@ -72,10 +72,7 @@ export function openDatabase(dataDir: string): { db: Db; created: boolean } {
 export function migrate(db: Db): number {
   const before = Number(db.pragma('user_version', { simple: true }));
   if (before > MIGRATIONS.length) {
-    throw new StartupFailure(
-      `The database schema version ${before} is newer than this server ` +
-        `(${MIGRATIONS.length}): run the newer server on this data directory.`,
-    );
+    throw schemaTooNew(before, MIGRATIONS.length, 'data directory');
   }
   MIGRATIONS.slice(before).forEach((sql, index) => {
     db.transaction(() => {

@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { StartupFailure } from '../startup_failure.ts';
+import { schemaTooNew, StartupFailure } from '../startup_failure.ts';
 import { PG_MIGRATIONS } from './pg_migrations.ts';
 import { plannedStatement, poolSql, type Sql } from './pg_sql.ts';
 
@@ -99,10 +99,7 @@ export async function migratePostgres(sql: Sql): Promise<number> {
     );
     const before = row?.versi ?? 0;
     if (before > PG_MIGRATIONS.length) {
-      throw new StartupFailure(
-        `The database schema version ${before} is newer than this server ` +
-          `(${PG_MIGRATIONS.length}): run the newer server on this database.`,
-      );
+      throw schemaTooNew(before, PG_MIGRATIONS.length, 'database');
     }
     for (const [index, migration] of PG_MIGRATIONS.entries()) {
       if (index < before) continue;
