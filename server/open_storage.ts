@@ -1,6 +1,5 @@
 import type { ServerConfig } from './config.ts';
 import { openSqliteStorage } from './oru_api/sqlite_storage.ts';
-import { openPostgresStorage } from './postgres/pg_storage.ts';
 import type { Storage } from './storage.ts';
 
 /**
@@ -12,6 +11,8 @@ export async function openStorage(
   log: (line: string) => void,
 ): Promise<Storage> {
   if (config.databaseUrl === '') return openSqliteStorage(config.dataDir);
+  // Loaded only here, so that a start on SQLite never loads the PostgreSQL client.
+  const { openPostgresStorage } = await import('./postgres/pg_storage.ts');
   return openPostgresStorage({
     url: config.databaseUrl,
     poolSize: config.databasePoolSize,
