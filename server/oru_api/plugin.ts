@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import type { AdminCredentials } from '../admin_credentials.ts';
 import type { ServerConfig } from '../config.ts';
 import type { LoginThrottle } from './login_throttle.ts';
@@ -104,16 +104,11 @@ export const oruApiPlugin: FastifyPluginAsync<OruApiOptions> = async (app, optio
 
   const sameSite = refuseCrossSite(origins);
   const guard = new AdminGuard(credentials, { throttle: options.throttle });
-  const adminOnly = requireAdmin(guard);
-  const admin = async (request: FastifyRequest, reply: FastifyReply) => {
-    await sameSite(request, reply);
-    if (!reply.sent) await adminOnly(request, reply);
-  };
+  // Fastify runs no later hook once one has answered: a cross-site write is refused before its
+  // credentials are checked or counted.
+  const admin = [sameSite, requireAdmin(guard)];
   // Pages of other sites may not try logins either (nor use their visitors to guess).
-  await app.register(async (login) => {
-    login.addHook('onRequest', sameSite);
-    await login.register(loginAdminRoute, { guard });
-  });
+  await app.register(loginAdminRoute, { guard, sameSite });
   await app.register(getKataRoute, { kata });
   await app.register(getIklanRoute, { config, iklan, now });
   await app.register(uploadIklanRoute, { config, fotos, admin });

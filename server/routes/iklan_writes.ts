@@ -127,7 +127,8 @@ export const iklanWriteRoutes: FastifyPluginAsync<{
   config: ServerConfig;
   iklan: IklanRepository;
   fotos: FotoStore;
-  admin: onRequestAsyncHookHandler;
+  /** The hooks that admit only the administrator's requests from this site. */
+  admin: onRequestAsyncHookHandler[];
 }> = async (app, { config, iklan, fotos, admin }) => {
   const form = { onRequest: admin, bodyLimit: MAX_FORM_BYTES, preValidation: trimFormValues };
 

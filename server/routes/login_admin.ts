@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
 import { answerWait, type AdminGuard } from '../oru_api/admin_guard.ts';
 
 /**
@@ -6,11 +6,11 @@ import { answerWait, type AdminGuard } from '../oru_api/admin_guard.ts';
  * throttle as the writes. A refusal carries no challenge, so a browser never offers its own
  * login box in the app's place.
  */
-export const loginAdminRoute: FastifyPluginAsync<{ guard: AdminGuard }> = async (
-  app,
-  { guard },
-) => {
-  app.post('/login_admin.php', { bodyLimit: 1024 }, async (request, reply) => {
+export const loginAdminRoute: FastifyPluginAsync<{
+  guard: AdminGuard;
+  sameSite: onRequestAsyncHookHandler;
+}> = async (app, { guard, sameSite }) => {
+  app.post('/login_admin.php', { onRequest: sameSite, bodyLimit: 1024 }, async (request, reply) => {
     const result = await guard.check(request.ip, request.headers.authorization);
     if (result.ok) return { status: 'ok' };
     if (result.status === 429) return answerWait(reply, result.retryAfterS);

@@ -47,7 +47,8 @@ function renderingsOf(requestBody: unknown): KataInput['renderings'] {
 /** "tambah_pack.php": one dictionary entry into a pack; renderings given replace stored ones. */
 export const tambahPackRoute: FastifyPluginAsync<{
   kata: KataRepository;
-  admin: onRequestAsyncHookHandler;
+  /** The hooks that admit only the administrator's requests from this site. */
+  admin: onRequestAsyncHookHandler[];
 }> = async (app, { kata, admin }) => {
   app.post(
     '/tambah_pack.php',

@@ -40,7 +40,8 @@ async function fotoBytes(request: FastifyRequest): Promise<Buffer | null> {
 export const uploadIklanRoute: FastifyPluginAsync<{
   config: ServerConfig;
   fotos: FotoStore;
-  admin: onRequestAsyncHookHandler;
+  /** The hooks that admit only the administrator's requests from this site. */
+  admin: onRequestAsyncHookHandler[];
 }> = async (app, { config, fotos, admin }) => {
   app.post('/upload_iklan.php', { onRequest: admin }, async (request) => {
     const bytes = await fotoBytes(request);
