@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { STRIP_RENDITION_QUERY } from '../../src/contract/oru_api.ts';
-import { FOTO_NAME, FOTO_PREFIX } from '../oru_api/foto_store.ts';
+import { FOTO_PREFIX } from '../oru_api/foto_store.ts';
 import type { FotoStore } from '../oru_api/repositories.ts';
 import { RequestError } from '../oru_api/request_error.ts';
 import { addVary } from '../vary.ts';
@@ -18,7 +18,8 @@ export const uploadsRoute: FastifyPluginAsync<{ fotos: FotoStore }> = async (app
     '/uploads/:nama',
     async (request, reply) => {
       const { nama } = request.params;
-      const foto = FOTO_NAME.test(nama) ? await fotos.find(FOTO_PREFIX + nama) : null;
+      // The store answers null for a name it could never have given a photo.
+      const foto = await fotos.find(FOTO_PREFIX + nama);
       if (foto === null) throw new RequestError('foto tidak ditemukan', 404);
       const forStrip = request.query[STRIP_RENDITION_QUERY.name] === STRIP_RENDITION_QUERY.value;
       // Which file answers a strip request depends on the formats the browser says it takes.
@@ -31,7 +32,6 @@ export const uploadsRoute: FastifyPluginAsync<{ fotos: FotoStore }> = async (app
       return reply
         .type(copy === null ? foto.mime : 'image/webp')
         .header('Cache-Control', 'public, max-age=31536000, immutable')
-        .header('X-Content-Type-Options', 'nosniff')
         .send(bytes);
     },
   );
