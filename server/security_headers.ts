@@ -39,7 +39,7 @@ export function registerSecurityHeaders(
   const appPolicy = appContentPolicy(options.connectOrigins);
   const isData = (url: string) => {
     const pathOnly = url.split('?')[0] ?? '';
-    return options.dataPaths.some((prefix) => pathOnly === prefix || pathOnly.startsWith(prefix));
+    return options.dataPaths.some((prefix) => pathOnly.startsWith(prefix));
   };
   // Set when the request arrives, so that an answer written past Fastify's reply (the relay's
   // streamed batches) carries them too.
