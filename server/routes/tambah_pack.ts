@@ -30,13 +30,12 @@ const RENDERING_FORM = Object.fromEntries(
   ]),
 ) as Record<RenderingColumn, FormField>;
 
-const body = formSchema(
-  ...[...Object.values(PACK_FORM), ...Object.values(RENDERING_FORM)].map(fieldSchema),
-);
+const TAMBAH_FORM = { ...PACK_FORM, ...RENDERING_FORM };
+
+const body = formSchema(...Object.values(TAMBAH_FORM).map(fieldSchema));
 
 /** The renderings a form gives; English and Mandarin also fill the columns that repeat them. */
-function renderingsOf(requestBody: unknown): KataInput['renderings'] {
-  const given = readForm(requestBody, RENDERING_FORM);
+function renderingsOf(given: Readonly<Record<RenderingColumn, string>>): KataInput['renderings'] {
   const renderings: KataInput['renderings'] = {};
   for (const column of RENDERING_COLUMNS) {
     if (given[column] !== '') renderings[column] = given[column];
@@ -57,12 +56,12 @@ export const tambahPackRoute: FastifyPluginAsync<{
       bodyLimit: MAX_FORM_BYTES,
       preValidation: trimFormValues,
       schema: { body },
-      schemaErrorFormatter: formError({ ...PACK_FORM, ...RENDERING_FORM }),
+      schemaErrorFormatter: formError(TAMBAH_FORM),
     },
     async (request) => {
-      const form = readForm(request.body, PACK_FORM);
+      const form = readForm(request.body, TAMBAH_FORM);
       await kata.tambahPack(
-        { kata_indonesia: form.kata, renderings: renderingsOf(request.body) },
+        { kata_indonesia: form.kata, renderings: renderingsOf(form) },
         { nama: form.nama, kategori: form.kategori === '' ? null : form.kategori },
       );
       return { status: 'ok' };
