@@ -1,11 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { MAX_FOTO_BYTES } from '../../src/contract/oru_api.ts';
 import type { ServerConfig } from '../config.ts';
 import type { FotoStore } from '../oru_api/repositories.ts';
 import { RequestError } from '../oru_api/request_error.ts';
 import { sniffImageType } from '../oru_api/image_type.ts';
 import { absoluteFoto, publicBase } from '../oru_api/public_base.ts';
-
-export const MAX_FOTO_BYTES = 3 * 1024 * 1024;
 
 const LIMITS = {
   fileSize: MAX_FOTO_BYTES,

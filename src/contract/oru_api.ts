@@ -24,6 +24,9 @@ export const KATA_TIMEOUT_MS = {
   packPage: 10_000,
 } as const;
 
+/** The largest photo an upload may carry: 3 MiB, that size itself included. */
+export const MAX_FOTO_BYTES = 3 * 1024 * 1024;
+
 /** Where the backend keeps uploaded photos, below the backend base URL. */
 export const UPLOADS_PATH = `${ORU_API_PATH}/uploads/`;
 

@@ -1,9 +1,6 @@
 const SECOND_MS = 1000;
 const DAY_S = 86_400;
 
-/** The largest photo the editor takes: 3 MiB, that size itself included. */
-export const MAX_FOTO_BYTES = 3_145_728;
-
 const seconds = (n: number) => n * SECOND_MS;
 
 /** The start and end an editor opens with: yesterday at this time and a week from now. */

@@ -1,7 +1,7 @@
+import { MAX_FOTO_BYTES } from '../../contract/oru_api';
 import type { DebugLog } from '../../platform/debug_log';
 import type { ImagePicker, PickedImage } from '../../platform/image_picker';
 import type { FloatingMessage } from '../floating_message/message';
-import { MAX_FOTO_BYTES } from './editor_rules';
 
 export interface PickDeps {
   readonly picker: ImagePicker;
