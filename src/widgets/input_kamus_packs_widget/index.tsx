@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { usePlatform } from '../../platform/platform_context';
 import { OruApiService, type AdminLogin } from '../../services/oru_api_service';
 import { showFloatingMessage } from '../floating_message';
@@ -48,16 +48,12 @@ export function InputKamusPacksWidget({ login }: { login: AdminLogin }) {
   const [form, setForm] = useState<PackForm>(EMPTY_PACK_FORM);
   const [isSaving, setIsSaving] = useState(false);
   const aliveRef = useAlive();
-  const latest = useRef(form);
-  useEffect(() => {
-    latest.current = form;
-  });
 
   const save = () =>
     void savePack({
       api,
       log: platform.log,
-      current: () => latest.current,
+      current: () => form,
       setSaving: setIsSaving,
       clear: () => setForm((now) => ({ ...EMPTY_PACK_FORM, kategori: now.kategori })),
       isAlive: () => aliveRef.current,
