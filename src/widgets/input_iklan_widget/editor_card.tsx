@@ -14,9 +14,9 @@ import { SLOTS, type EditorTexts } from './dashboard';
 import type { Selection } from './dashboard_card';
 import { DateBox } from './date_box';
 import adminForm from '../admin_form.module.css';
-import { AdminTextField } from '../admin_text_field';
+import { AdminTextField, FieldFrame } from '../admin_text_field';
 import styles from './editor_card.module.css';
-import { FieldFrame, SectionLabel } from './editor_fields';
+import { SectionLabel } from './editor_fields';
 import { PhotoArea } from './photo_area';
 
 export interface EditorDates {

@@ -4,7 +4,7 @@ import { OruApiService, type AdminLogin } from '../../services/oru_api_service';
 import { showFloatingMessage } from '../floating_message';
 import { Spinner } from '../spinner';
 import adminForm from '../admin_form.module.css';
-import { AdminTextField } from '../admin_text_field';
+import { AdminTextField, FieldFrame } from '../admin_text_field';
 import styles from './input_kamus_packs_widget.module.css';
 import {
   EMPTY_PACK_FORM,
@@ -79,8 +79,7 @@ export function InputKamusPacksWidget({ login }: { login: AdminLogin }) {
             onValueChange={(text) => setForm({ ...form, [field.key]: text })}
           />
         ))}
-        <label className={adminForm.field}>
-          <span className={adminForm.fieldLabel}>Kategori</span>
+        <FieldFrame label="Kategori">
           <select
             className={adminForm.input}
             value={form.kategori}
@@ -95,7 +94,7 @@ export function InputKamusPacksWidget({ login }: { login: AdminLogin }) {
               </option>
             ))}
           </select>
-        </label>
+        </FieldFrame>
         <button
           type="button"
           className={styles.save}
