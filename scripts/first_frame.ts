@@ -9,6 +9,7 @@ import {
   type HtmlTagDescriptor,
   type IndexHtmlTransformContext,
   type Plugin,
+  type ViteDevServer,
 } from 'vite';
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -41,9 +42,16 @@ function fontFile(bundle: OutputBundle, name: string): string {
 
 /**
  * Runs the module that draws the first frame as the app's code is run in development, so its
- * style modules give the class names the app's stylesheet has.
+ * style modules give the class names the app's stylesheet has. The development server runs it
+ * itself; a build has no server, so it starts one for this and closes it.
  */
-async function loadFirstFrame(root: string, markup: string): Promise<FirstFrameModule> {
+async function loadFirstFrame(
+  root: string,
+  markup: string,
+  devServer: ViteDevServer | undefined,
+): Promise<FirstFrameModule> {
+  const file = path.resolve(root, markup);
+  if (devServer) return (await devServer.ssrLoadModule(file)) as FirstFrameModule;
   const server = await createServer({
     root,
     configFile: false,
@@ -54,7 +62,7 @@ async function loadFirstFrame(root: string, markup: string): Promise<FirstFrameM
     optimizeDeps: { noDiscovery: true, entries: [] },
   });
   try {
-    return (await server.ssrLoadModule(path.resolve(root, markup))) as FirstFrameModule;
+    return (await server.ssrLoadModule(file)) as FirstFrameModule;
   } finally {
     await server.close();
   }
@@ -73,11 +81,11 @@ export function firstFrame(options: FirstFrameOptions): Plugin[] {
       },
       transformIndexHtml: {
         order: 'pre',
-        async handler(html) {
+        async handler(html, { server }) {
           if (!html.includes(FIRST_FRAME_SLOT)) {
             throw new Error(`first frame: index.html has no ${FIRST_FRAME_SLOT}`);
           }
-          const module = await loadFirstFrame(root, options.markup);
+          const module = await loadFirstFrame(root, options.markup, server);
           fonts = module.FIRST_FRAME_FONTS;
           return html.replace(FIRST_FRAME_SLOT, module.firstFrameMarkup());
         },

@@ -1,7 +1,22 @@
-import { useRef, type InputHTMLAttributes } from 'react';
+import { useRef, type InputHTMLAttributes, type ReactNode } from 'react';
 import { MdClose } from 'react-icons/md';
 import adminForm from './admin_form.module.css';
 import textField from './text_field.module.css';
+
+interface FieldFrameProps {
+  readonly label: string;
+  readonly children: ReactNode;
+}
+
+/** The filled box with its label that the administrator's other fields and selectors sit in. */
+export function FieldFrame({ label, children }: FieldFrameProps) {
+  return (
+    <label className={adminForm.field}>
+      <span className={adminForm.fieldLabel}>{label}</span>
+      {children}
+    </label>
+  );
+}
 
 type InputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'className'>;
 

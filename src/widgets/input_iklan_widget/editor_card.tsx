@@ -10,13 +10,13 @@ import {
 } from 'react-icons/md';
 import type { PickedImage } from '../../platform/image_picker';
 import { Spinner } from '../spinner';
-import type { EditorTexts } from './dashboard';
+import { SLOTS, type EditorTexts } from './dashboard';
 import type { Selection } from './dashboard_card';
 import { DateBox } from './date_box';
 import adminForm from '../admin_form.module.css';
-import { AdminTextField } from '../admin_text_field';
+import { AdminTextField, FieldFrame } from '../admin_text_field';
 import styles from './editor_card.module.css';
-import { FieldFrame, SectionLabel } from './editor_fields';
+import { SectionLabel } from './editor_fields';
 import { PhotoArea } from './photo_area';
 
 export interface EditorDates {
@@ -39,8 +39,6 @@ interface EditorCardProps {
   readonly isSaving: boolean;
   readonly onSave: () => void;
 }
-
-const SLOT_CHOICES = [1, 2, 3] as const;
 
 /** Publishes one new advertisement into the selected feed and slot. */
 export function EditorCard(props: EditorCardProps) {
@@ -107,7 +105,7 @@ export function EditorCard(props: EditorCardProps) {
             value={selection.slot}
             onChange={(event) => onSelection({ ...selection, slot: Number(event.target.value) })}
           >
-            {SLOT_CHOICES.map((slot) => (
+            {SLOTS.map((slot) => (
               <option key={slot} value={slot}>{`SLOT ${slot}`}</option>
             ))}
           </select>

@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { usePlatform } from '../../platform/platform_context';
 import { OruApiService, type AdminLogin } from '../../services/oru_api_service';
 import { showFloatingMessage } from '../floating_message';
 import { Spinner } from '../spinner';
 import adminForm from '../admin_form.module.css';
-import { AdminTextField } from '../admin_text_field';
+import { AdminTextField, FieldFrame } from '../admin_text_field';
 import styles from './input_kamus_packs_widget.module.css';
 import {
   EMPTY_PACK_FORM,
@@ -48,16 +48,12 @@ export function InputKamusPacksWidget({ login }: { login: AdminLogin }) {
   const [form, setForm] = useState<PackForm>(EMPTY_PACK_FORM);
   const [isSaving, setIsSaving] = useState(false);
   const aliveRef = useAlive();
-  const latest = useRef(form);
-  useEffect(() => {
-    latest.current = form;
-  });
 
   const save = () =>
     void savePack({
       api,
       log: platform.log,
-      current: () => latest.current,
+      current: () => form,
       setSaving: setIsSaving,
       clear: () => setForm((now) => ({ ...EMPTY_PACK_FORM, kategori: now.kategori })),
       isAlive: () => aliveRef.current,
@@ -83,8 +79,7 @@ export function InputKamusPacksWidget({ login }: { login: AdminLogin }) {
             onValueChange={(text) => setForm({ ...form, [field.key]: text })}
           />
         ))}
-        <label className={adminForm.field}>
-          <span className={adminForm.fieldLabel}>Kategori</span>
+        <FieldFrame label="Kategori">
           <select
             className={adminForm.input}
             value={form.kategori}
@@ -99,7 +94,7 @@ export function InputKamusPacksWidget({ login }: { login: AdminLogin }) {
               </option>
             ))}
           </select>
-        </label>
+        </FieldFrame>
         <button
           type="button"
           className={styles.save}
