@@ -13,7 +13,7 @@ export function kataSearchUrl(baseUrl: string, search: string, exact: boolean): 
  * the search word ("mirip=1"; a backend that does not know it answers its closest match).
  */
 export function kataMiripUrl(baseUrl: string, search: string): string {
-  return `${baseUrl}${KATA_PATH}?search=${encodeURIComponent(search)}&limit=1&mirip=1`;
+  return `${kataSearchUrl(baseUrl, search, false)}&mirip=1`;
 }
 
 /** The first element of the reply's "data" list; undefined when there is no non-empty list. */
