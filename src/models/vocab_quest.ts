@@ -1,3 +1,6 @@
+import { REGIONAL_LANGUAGES } from './languages';
+import type { RegionalColumn } from './regional_columns';
+
 /** The word count the evaluation screen and the quest show in their texts; nothing changes it. */
 export const TOTAL_KATA = 56846;
 
@@ -34,20 +37,26 @@ const ENGLISH: QuestBahasa = {
   lang: 'en',
 };
 
+/** A regional language's column and the tag its language list gives it. */
+function regionalWord(kolom: RegionalColumn): Pick<QuestBahasa, 'field' | 'lang'> {
+  const language = REGIONAL_LANGUAGES.find((l) => l.kolom === kolom);
+  if (language === undefined) throw new Error(`no regional language keeps ${kolom}`);
+  return { field: kolom, lang: language.lang };
+}
+
 /** The ten target languages in the order of their tiles; English is chosen at first. */
 export const bahasaList: readonly QuestBahasa[] = [
   ENGLISH,
-  { id: 'bugis', nama: 'Bugis', flag: '🏝', field: 'kata_bugis', color: '#065F46', lang: 'bug' },
+  { id: 'bugis', nama: 'Bugis', flag: '🏝', color: '#065F46', ...regionalWord('kata_bugis') },
   {
     id: 'makassar',
     nama: 'Makassar',
     flag: '⛵',
-    field: 'kata_makassar',
     color: '#065F46',
-    lang: 'mak',
+    ...regionalWord('kata_makassar'),
   },
-  { id: 'toraja', nama: 'Toraja', flag: '🏔', field: 'kata_toraja', color: '#065F46', lang: 'sda' },
-  { id: 'mandar', nama: 'Mandar', flag: '🌊', field: 'kata_mandar', color: '#065F46', lang: 'mdr' },
+  { id: 'toraja', nama: 'Toraja', flag: '🏔', color: '#065F46', ...regionalWord('kata_toraja') },
+  { id: 'mandar', nama: 'Mandar', flag: '🌊', color: '#065F46', ...regionalWord('kata_mandar') },
   { id: 'jepang', nama: 'Jepang', flag: '🇯🇵', field: 'kata_jepang', color: '#BE123C', lang: 'ja' },
   { id: 'korea', nama: 'Korea', flag: '🇰🇷', field: 'kata_korea', color: '#BE123C', lang: 'ko' },
   { id: 'cina', nama: 'Mandarin', flag: '🇨🇳', field: 'kata_china', color: '#B45309', lang: 'zh' },

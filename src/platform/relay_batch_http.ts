@@ -36,8 +36,8 @@ interface Batch {
 }
 
 const encoder = new TextEncoder();
-/** `{"requests":[` and `]}` around the requests. */
-const ENVELOPE_BYTES = 15;
+/** `{"requests":[` and `]}` around the requests (ASCII, so its length is its size in bytes). */
+const ENVELOPE_BYTES = relayBatchBody([]).length;
 
 function settle(member: Member, outcome: { response: HttpResponse } | { error: unknown }): void {
   if (member.settled) return;

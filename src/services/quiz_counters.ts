@@ -1,4 +1,5 @@
 import type { BoxStore } from '../store/box_store';
+import { ValueNotifier } from './value_notifier';
 
 export const QUIZ_BOX = 'oru_cache_v2';
 export const STREAK_KEY = 'streak';
@@ -21,7 +22,8 @@ function counterValue(value: unknown): number {
  * current while the quest runs above it.
  */
 export class QuizCounters {
-  private readonly listeners = new Set<() => void>();
+  /** Raises finished since start-up; listeners hear of each one after both counters are written. */
+  private readonly raises = new ValueNotifier(0);
   /** Raises run one after another, so two quick right answers never read the same old value. */
   private raising: Promise<void> = Promise.resolve();
 
@@ -60,15 +62,14 @@ export class QuizCounters {
       .then(async () => {
         await this.raiseKey(TOTAL_KATA_BARU_KEY);
         await this.raiseKey(STREAK_KEY);
-        for (const listener of [...this.listeners]) listener();
+        this.raises.value += 1;
       });
     return this.raising;
   }
 
   /** Returns the function that stops the notifications. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.raises.subscribe(listener);
   }
 }
 

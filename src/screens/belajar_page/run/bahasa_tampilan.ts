@@ -1,3 +1,5 @@
+import { HOME_FOREIGN_LANGUAGES, REGIONAL_LANGUAGES } from '../../../models/languages';
+
 /** How the lesson's language is shown: its code, flag, name and the tag of its texts. */
 export interface BahasaTampilan {
   readonly code: string;
@@ -8,17 +10,12 @@ export interface BahasaTampilan {
 }
 
 const TABLE: ReadonlyMap<string, Omit<BahasaTampilan, 'code'>> = new Map([
-  ['EN', { flag: '🇬🇧', name: 'INGGRIS', lang: 'en' }],
-  ['JA', { flag: '🇯🇵', name: 'JEPANG', lang: 'ja' }],
-  ['KO', { flag: '🇰🇷', name: 'KOREA', lang: 'ko' }],
-  ['ZH', { flag: '🇨🇳', name: 'MANDARIN', lang: 'zh' }],
-  ['AR', { flag: '🇸🇦', name: 'ARAB', lang: 'ar' }],
-  ['RU', { flag: '🇷🇺', name: 'RUSIA', lang: 'ru' }],
-  // The four regional languages share the black flag; their tags are ISO 639-3.
-  ['BG', { flag: '🏴', name: 'BUGIS', lang: 'bug' }],
-  ['MK', { flag: '🏴', name: 'MAKASSAR', lang: 'mak' }],
-  ['TR', { flag: '🏴', name: 'TORAJA', lang: 'sda' }],
-  ['MD', { flag: '🏴', name: 'MANDAR', lang: 'mdr' }],
+  ...HOME_FOREIGN_LANGUAGES.map(
+    (l) => [l.kode, { flag: l.bendera, name: l.bahasa.toUpperCase(), lang: l.api }] as const,
+  ),
+  ...REGIONAL_LANGUAGES.map(
+    (l) => [l.kode, { flag: l.bendera, name: l.bahasa.toUpperCase(), lang: l.lang }] as const,
+  ),
 ]);
 
 /**

@@ -1,3 +1,4 @@
+import { FOREIGN_LANGUAGES, REGIONAL_LANGUAGES } from '../../../models/languages';
 import type { OruWord } from '../../../models/oru_word';
 import { KamusDaerah1000 } from '../../../services/kamus_daerah_1000';
 import { KamusDaerahService } from '../../../services/kamus_daerah_service';
@@ -37,15 +38,12 @@ export interface Pelajaran {
 
 export const DEFAULT_TEXT = 'saya mau pergi sekolah';
 
-const REGIONAL_COLUMN: ReadonlyMap<string, RegionalColumn> = new Map([
-  ['BG', 'kata_bugis'],
-  ['MK', 'kata_makassar'],
-  ['TR', 'kata_toraja'],
-  ['MD', 'kata_mandar'],
-]);
+const REGIONAL_COLUMN: ReadonlyMap<string, RegionalColumn> = new Map(
+  REGIONAL_LANGUAGES.map((l) => [l.kode, l.kolom]),
+);
 
 /** Languages written in another script, whose target text gets a romanised reading. */
-const NEEDS_READING = new Set(['JA', 'KO', 'ZH', 'AR', 'RU']);
+const NEEDS_READING = new Set(FOREIGN_LANGUAGES.filter((l) => !l.latinScript).map((l) => l.kode));
 
 const filled = (text: string | null): text is string => text !== null && text.trim() !== '';
 

@@ -1,17 +1,11 @@
+import { HOME_FOREIGN_LANGUAGES } from '../../../models/languages';
 import type { DebugLog } from '../../../platform/debug_log';
 import type { TextToSpeech } from '../../../platform/tts';
+import { SPEECH_RATE } from '../../../services/play_audio';
 
-/** Slow enough for a learner to follow (0.5 is the engine's normal speed). */
-export const LESSON_SPEECH_RATE = 0.45;
-
-const VOICE_TAGS: ReadonlyMap<string, string> = new Map([
-  ['JA', 'ja-JP'],
-  ['KO', 'ko-KR'],
-  ['ZH', 'zh-CN'],
-  ['AR', 'ar-SA'],
-  ['RU', 'ru-RU'],
-  ['EN', 'en-US'],
-]);
+const VOICE_TAGS: ReadonlyMap<string, string> = new Map(
+  HOME_FOREIGN_LANGUAGES.map((l) => [l.kode, l.kodeTts]),
+);
 
 /** The voice a lesson code asks for; Indonesian, the regional languages and the rest use "id-ID". */
 export function voiceTag(code: string): string {
@@ -40,7 +34,7 @@ export async function _play(
   try {
     await tts.stop();
     await tts.setVolume(1.0);
-    await tts.setSpeechRate(LESSON_SPEECH_RATE);
+    await tts.setSpeechRate(SPEECH_RATE);
     await tts.setPitch(1.0);
     // A native engine may answer with something other than a boolean: that is a failure.
     const available: unknown = await tts.isLanguageAvailable(tag);

@@ -1,5 +1,6 @@
 import { REGIONAL_LANGUAGES } from '../../../models/languages';
 import type { RenderedPiece, TranslationRow } from '../../../models/translation_row';
+import { joinPieces } from './terjemah_daerah_per_kata';
 
 export type CardFrame = 'fallback' | 'regional' | 'foreign';
 
@@ -22,7 +23,6 @@ export interface CardView {
   readonly pieces: readonly RenderedPiece[] | null;
 }
 
-const REGIONAL = new Set(['BG', 'MK', 'TR', 'MD']);
 /** The regional languages' own tags: their speech locale is the Indonesian voice. */
 const REGIONAL_LANG = new Map(REGIONAL_LANGUAGES.map((language) => [language.kode, language.lang]));
 
@@ -40,13 +40,13 @@ export function displayedReading(row: Partial<TranslationRow>): string {
 function piecesOf(row: Partial<TranslationRow>, main: string): readonly RenderedPiece[] | null {
   const pieces = row.pieces;
   if (!Array.isArray(pieces) || pieces.length === 0) return null;
-  return pieces.map((piece) => piece.text).join(' ') === main ? pieces : null;
+  return joinPieces(pieces) === main ? pieces : null;
 }
 
 export function cardView(row: Partial<TranslationRow>): CardView {
   const kode = (text(row.kode) ?? '').toUpperCase();
   const source = text(row.source) ?? '';
-  const regional = REGIONAL.has(kode);
+  const regional = REGIONAL_LANG.has(kode);
   const fallback = source.includes('FALLBACK');
   const main = text(row.terjemahan) ?? '-';
   const reading = displayedReading(row);

@@ -1,7 +1,7 @@
 import { KATA_TIMEOUT_MS } from '../../../contract/oru_api';
 import { kataText } from '../../../models/kata_record';
 import type { Platform } from '../../../platform/platform';
-import { firstDataElement, kataMiripUrl } from '../../../services/kata_endpoint';
+import { getFirstDataElement, kataMiripUrl } from '../../../services/kata_endpoint';
 import { isJsonObject } from '../../../shared/json_reader';
 
 /**
@@ -14,9 +14,7 @@ export async function maksudAnda(
 ): Promise<string | null> {
   try {
     const url = kataMiripUrl(deps.settings.backendBaseUrl, kata);
-    const response = await deps.http.get(url, { timeoutMs: KATA_TIMEOUT_MS.suggestion });
-    if (response.status !== 200) return null;
-    const entry = firstDataElement(JSON.parse(response.body));
+    const entry = await getFirstDataElement(deps.http, url, KATA_TIMEOUT_MS.suggestion);
     if (!isJsonObject(entry)) return null;
     const meant = kataText(entry, 'kata_indonesia').trim().toLowerCase();
     return meant === '' || meant === kata ? null : meant;

@@ -6,7 +6,7 @@ import { KamusDaerah1000 } from '../../../services/kamus_daerah_1000';
 import { KAMUS_DAERAH_10000 } from '../../../services/kamus_daerah_10000';
 import { KAMUS_DAERAH_SERVICE } from '../../../services/kamus_daerah_service';
 import { lookupKamus } from '../../../services/kamus_entry';
-import { firstDataElement, kataSearchUrl } from '../../../services/kata_endpoint';
+import { getFirstDataElement, kataSearchUrl } from '../../../services/kata_endpoint';
 import { punctuatedWord, renderedPiece, splitWords } from '../../../services/words';
 import type { RenderedPiece } from '../../../models/translation_row';
 import { isValidDaerah } from './acceptance_filters';
@@ -63,9 +63,7 @@ export async function backendPiece(
 ): Promise<string> {
   try {
     const url = kataSearchUrl(deps.settings.backendBaseUrl, word, true);
-    const response = await deps.http.get(url, { timeoutMs });
-    if (response.status !== 200) return word;
-    const entry = firstDataElement(JSON.parse(response.body));
+    const entry = await getFirstDataElement(deps.http, url, timeoutMs);
     if (entry === undefined) return word;
     const value = isJsonObject(entry) ? kataText(entry, column) : '';
     return isValidDaerah(value, word) ? value : word;
