@@ -3,6 +3,7 @@ import { once } from 'node:events';
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { damageHeadwordIndex, databaseWithWords } from '../testing/damaged_database.ts';
+import { spawnServer } from '../testing/server_process.ts';
 import { tempDir } from '../testing/temp_dir.ts';
 
 const cleanups: (() => void)[] = [];
@@ -12,32 +13,16 @@ describe('the server process', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)('serves, then stops cleanly on %s', async (signal) => {
     const data = tempDir();
     cleanups.push(data.remove);
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: {
-        ...process.env,
-        ORU_PORT: '0',
-        ORU_DATA_DIR: data.dir,
-        ORU_ADMIN_PASSWORD: 'uji-proses',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    cleanups.push(() => child.kill('SIGKILL'));
-    let output = '';
-    const address = await new Promise<string>((resolve, reject) => {
-      child.stdout.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /server on (http:\/\/\S+)/.exec(output);
-        if (match?.[1]) resolve(match[1].replace('localhost', '127.0.0.1'));
-      });
-      child.once('exit', () => reject(new Error(`exited early: ${output}`)));
-    });
+    const server = spawnServer({ ORU_DATA_DIR: data.dir, ORU_ADMIN_PASSWORD: 'uji-proses' });
+    cleanups.push(() => void server.kill());
+    const address = await server.address();
     expect((await fetch(`${address}/health`)).status).toBe(200);
 
-    const exited = once(child, 'exit');
-    child.kill(signal);
+    const exited = once(server.child, 'exit');
+    server.child.kill(signal);
     const [code] = await exited;
     expect(code).toBe(0);
-    expect(output).toContain(`${signal} received, closing`);
+    expect(server.output()).toContain(`${signal} received, closing`);
     await expect(fetch(`${address}/health`)).rejects.toThrow();
   });
 });
