@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FakeTranslators } from '../testing/fake_translators.ts';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { openHome, snap } from './support/app_pages.ts';
+import { expectAboveBottomBar, openHome, snap } from './support/app_pages.ts';
 import { observeSpeech } from './support/observers.ts';
 import { expect, test } from './support/translator_fixtures.ts';
 
@@ -112,9 +112,7 @@ test('makan: progress, then the navy card with ten lines in order', async ({
   await lines(page).last().scrollIntoViewIfNeeded();
   await snap(page, 'kamus_makan_end');
   await expectNoSeriousA11yViolations(page);
-  const last = await lines(page).last().boundingBox();
-  const bar = await page.getByRole('tablist').boundingBox();
-  expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y);
+  await expectAboveBottomBar(page, lines(page).last());
 });
 
 test('query, results and scroll survive a tab switch and a pushed code screen', async ({
