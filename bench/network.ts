@@ -119,7 +119,7 @@ async function main(): Promise<void> {
       .waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForLoadState('networkidle');
 
-    const fakes = [translators.gtx, translators.myMemory, translators.libre];
+    const fakes = translators.all;
     // One untimed run first, so that no case pays for the first connections and compilation.
     await runOnce(page, 'air');
     for (const fake of fakes) fake.delayMs = TRANSLATOR_DELAY_MS;

@@ -25,7 +25,7 @@ const FRAME = {
 };
 
 function translatorsDown(translators: FakeTranslators): void {
-  for (const fake of [translators.gtx, translators.myMemory, translators.libre]) {
+  for (const fake of translators.all) {
     fake.mode = { kind: 'status', status: 503 };
   }
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { FakeTranslators } from '../testing/fake_translators.ts';
+import { isRomanisation, type FakeTranslators } from '../testing/fake_translators.ts';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { expectAboveBottomBar, openHome, snap } from './support/app_pages.ts';
 import { observeSpeech } from './support/observers.ts';
@@ -94,7 +94,7 @@ test('makan: progress, then the navy card with ten lines in order', async ({
     'mandar | mande | mande',
   ]);
   // Nothing of "makan" was translated online (the learning tab prepares its own lesson meanwhile).
-  const translated = translators.gtx.requests.filter((r) => !r.query.getAll('dt').includes('rm'));
+  const translated = translators.gtx.requests.filter((r) => !isRomanisation(r));
   expect(translated.filter((r) => r.query.get('q') === 'makan')).toEqual([]);
 
   // Every second line is lighter; the Arabic word reads right to left.
