@@ -11,6 +11,7 @@ import { ORU_API_PATH } from '../src/contract/oru_api.ts';
 import { startDelayingProxy } from '../testing/delaying_proxy.ts';
 import { startFakeTranslators } from '../testing/fake_translators.ts';
 import { postForm, startTestServer, UNRATIONED } from '../testing/test_server.ts';
+import { median } from './spawned_server.ts';
 
 const TRANSLATOR_DELAY_MS = 100;
 const RUNS = 5;
@@ -80,8 +81,6 @@ async function runOnce(page: Page, input: string): Promise<RunFigures> {
     return { ms: run.cards - run.tap, pageRequests: made.length, bugis };
   });
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
 
 async function main(): Promise<void> {
   const translators = await startFakeTranslators();
