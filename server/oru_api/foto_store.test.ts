@@ -1,6 +1,6 @@
 import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { buildServer } from '../build_server.ts';
 import { configFromEnv } from '../config.ts';
 import { TINY_PNG } from '../../testing/oru_api_calls.ts';
@@ -19,14 +19,11 @@ const filesOf = (location: string) => [
   `${path.basename(location)}.strip.webp`,
 ];
 
-const cleanups: (() => void)[] = [];
-afterEach(() => cleanups.splice(0).forEach((cleanup) => cleanup()));
-
 function photoStore() {
   const data = tempDir();
-  cleanups.push(data.remove);
+  onTestFinished(data.remove);
   const { db } = openDatabase(data.dir);
-  cleanups.unshift(() => db.close());
+  onTestFinished(() => void db.close());
   const repositories = sqliteRepositoriesOn(db, data.dir);
   const uploads = () => readdirSync(repositories.fotos.dir).sort();
   return { ...repositories, db, dataDir: data.dir, uploads };
@@ -82,7 +79,7 @@ describe('the photo store', () => {
 
   it('is swept when the server starts', async () => {
     const data = tempDir();
-    cleanups.push(data.remove);
+    onTestFinished(data.remove);
     const config = {
       ...configFromEnv({ ORU_DATA_DIR: data.dir, ORU_ADMIN_PASSWORD: 'rahasia-uji' }),
       distDir: null,

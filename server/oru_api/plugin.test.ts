@@ -1,18 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { buildServer } from '../build_server.ts';
 import { configFromEnv } from '../config.ts';
 import { feedRows, publishIklan, TINY_PNG, uploadFoto } from '../../testing/oru_api_calls.ts';
 import { basicAuth, injectTestServer, type StartedServer } from '../../testing/test_server.ts';
 import { tempDir } from '../../testing/temp_dir.ts';
 
-const cleanups: (() => Promise<void> | void)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
-
 async function started(env: NodeJS.ProcessEnv = {}): Promise<StartedServer> {
   const server = await injectTestServer(env);
-  cleanups.push(() => server.close());
+  onTestFinished(() => server.close());
   return server;
 }
 
@@ -49,14 +44,14 @@ async function fotoOf(server: Asked): Promise<string> {
 describe('photo addresses', () => {
   it('follow the server to another port and to its public address', async () => {
     const data = tempDir();
-    cleanups.push(data.remove);
+    onTestFinished(data.remove);
     const first = await serveOn(data.dir);
     const url = await publishPhoto(first);
     await first.close();
     const name = url.slice(url.lastIndexOf('/'));
 
     const moved = await serveOn(data.dir);
-    cleanups.push(moved.close);
+    onTestFinished(moved.close);
     expect(moved.baseUrl).not.toBe(first.baseUrl);
     expect(await fotoOf(moved)).toBe(`${moved.baseUrl}/oru-api/uploads${name}`);
     const served = await fetch(await fotoOf(moved));
@@ -64,7 +59,7 @@ describe('photo addresses', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(TINY_PNG);
 
     const behindProxy = await serveOn(data.dir, { ORU_PUBLIC_URL: 'https://oru.example/' });
-    cleanups.push(behindProxy.close);
+    onTestFinished(behindProxy.close);
     expect(await fotoOf(behindProxy)).toBe(`https://oru.example/oru-api/uploads${name}`);
   });
 
