@@ -3,13 +3,13 @@
  * and whether its output is the box's whole content. Run with `npm run bench:dump`.
  */
 import { spawn } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { closeSync, openSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { BoxStore } from '../src/store/box_store.ts';
 import type { BoxInput } from '../src/store/box_value.ts';
 import { NodeStorage } from '../src/store/node_storage.ts';
+import { tempDir } from '../testing/temp_dir.ts';
 
 const TARGET_BYTES = 10 * 1024 * 1024;
 const BUDGET_MB = 250;
@@ -99,14 +99,14 @@ function dump(dir: string, out: string): Promise<{ code: number; maxRssMb: numbe
   });
 }
 
-const root = mkdtempSync(path.join(tmpdir(), 'oru-bench-dump-'));
+const root = tempDir('oru-bench-dump-');
 try {
   let worst = 0;
   for (const [i, shape] of SHAPES.entries()) {
-    const dir = path.join(root, `b${i}`);
+    const dir = path.join(root.dir, `b${i}`);
     await buildBox(dir, shape);
     const size = statSync(path.join(dir, 'besar.box')).size;
-    const out = path.join(root, `b${i}.json`);
+    const out = path.join(root.dir, `b${i}.json`);
     const result = await dump(dir, out);
     let complete = false;
     try {
@@ -130,5 +130,5 @@ try {
   console.log(`${met ? 'MET ' : 'MISSED'} peak RSS ≤ ${BUDGET_MB} MB for a 10 MB box`);
   if (!met) process.exitCode = 1;
 } finally {
-  rmSync(root, { recursive: true, force: true });
+  root.remove();
 }

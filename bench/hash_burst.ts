@@ -5,7 +5,8 @@
  * how the wrong logins were answered. The server runs as an operator starts
  * it, with the real password hash. Run with `npm run bench:hash-burst`.
  */
-import { basicHeader, percentile, spawnServer } from './spawned_server.ts';
+import { basicAuthorization } from '../src/services/basic_auth.ts';
+import { percentile, spawnServer } from './spawned_server.ts';
 import { loopbackRequest } from './loopback_request.ts';
 
 const ADDRESSES = 200;
@@ -39,7 +40,7 @@ try {
         method: 'POST',
         from,
         headers: {
-          authorization: basicHeader('admin', `salah-${a}-${g}`),
+          authorization: basicAuthorization('admin', `salah-${a}-${g}`),
           'content-type': 'application/x-www-form-urlencoded',
         },
         body: 'nama_pack=x&kata_indonesia=y',

@@ -24,7 +24,7 @@ interface Case {
 }
 
 const fx = await startEngineFixture();
-const fakes = [fx.kata, fx.translators.gtx, fx.translators.myMemory, fx.translators.libre];
+const fakes = [fx.kata, ...fx.translators.all];
 
 const cases: readonly Case[] = [
   {

@@ -13,6 +13,7 @@ import path from 'node:path';
 import { CHROMIUM_FLAGS } from '../testing/chromium_flags.ts';
 import { startFakeTranslators } from '../testing/fake_translators.ts';
 import { startTestServer } from '../testing/test_server.ts';
+import { median } from './spawned_server.ts';
 
 const DIST = path.resolve('dist');
 const REPORTS = path.resolve('bench-results/lighthouse');
@@ -105,11 +106,6 @@ const FIGURES: readonly Figure[] = [
   },
   { label: 'observed trace end', read: (l) => observed(l, 'observedTraceEnd'), format: seconds },
 ];
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 interface Run {
   readonly lhr: Result;

@@ -7,7 +7,7 @@
  */
 import { hashPassword } from '../server/admin_credentials.ts';
 import { AdminGuard } from '../server/oru_api/admin_guard.ts';
-import { basicHeader } from './spawned_server.ts';
+import { basicAuthorization } from '../src/services/basic_auth.ts';
 
 const MINUTE = 60_000;
 const ATTACK_START = 8 * 60 * MINUTE;
@@ -34,7 +34,7 @@ async function simulate(place: Place): Promise<{ admitted: number; hashed: numbe
     passwordHash: await hashPassword(PASSWORD, undefined, 1000),
   };
   const guard = new AdminGuard(credentials, { now: () => now });
-  const adminHeader = basicHeader('admin', PASSWORD);
+  const adminHeader = basicAuthorization('admin', PASSWORD);
   let admitted = 0;
   if (!(await guard.check(place.admin, adminHeader)).ok) throw new Error('first login refused');
 
@@ -44,7 +44,10 @@ async function simulate(place: Place): Promise<{ admitted: number; hashed: numbe
     const adminAt = ADMIN_FIRST + i * ADMIN_EVERY;
     while (attackerNext <= adminAt) {
       now = attackerNext;
-      const result = await guard.check(place.attacker, basicHeader('admin', `tebakan-${hashed}`));
+      const result = await guard.check(
+        place.attacker,
+        basicAuthorization('admin', `tebakan-${hashed}`),
+      );
       if (!result.ok && result.status === 429) {
         attackerNext = now + (result.retryAfterS ?? 1) * 1000;
       } else {

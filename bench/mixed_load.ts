@@ -9,10 +9,11 @@ import autocannon, { type RawRequest, type Result } from 'autocannon';
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { seededRandom } from '../src/platform/clock.ts';
+import { basicAuthorization } from '../src/services/basic_auth.ts';
 import { DATABASE_FILE } from '../server/oru_api/database.ts';
 import { kataKunci } from '../server/oru_api/kata_columns.ts';
 import { loopbackRequest } from './loopback_request.ts';
-import { basicHeader, spawnServer, type SpawnedServer } from './spawned_server.ts';
+import { BENCH_ADMIN, spawnServer, type SpawnedServer } from './spawned_server.ts';
 
 const ROUNDS = [50, 200];
 const DURATION_S = 20;
@@ -23,7 +24,7 @@ const TARGET_P99_MS = 50;
 const random = seededRandom(17);
 const READS = ['makan', 'rumah', 'air', 'terima kasih', 'jalan', 'mak', 'ruma', 'sekolah'];
 const FEEDS = ['beranda', 'kamus', 'belajar'];
-const AUTH = basicHeader();
+const AUTH = basicAuthorization(BENCH_ADMIN.user, BENCH_ADMIN.password);
 let written = 0;
 
 function writeForm(word: string): string {

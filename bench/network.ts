@@ -11,6 +11,7 @@ import { ORU_API_PATH } from '../src/contract/oru_api.ts';
 import { startDelayingProxy } from '../testing/delaying_proxy.ts';
 import { startFakeTranslators } from '../testing/fake_translators.ts';
 import { postForm, startTestServer, UNRATIONED } from '../testing/test_server.ts';
+import { median } from './spawned_server.ts';
 
 const TRANSLATOR_DELAY_MS = 100;
 const RUNS = 5;
@@ -81,8 +82,6 @@ async function runOnce(page: Page, input: string): Promise<RunFigures> {
   });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
-
 async function main(): Promise<void> {
   const translators = await startFakeTranslators();
   const server = await startTestServer(translators.env, {
@@ -119,7 +118,7 @@ async function main(): Promise<void> {
       .waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForLoadState('networkidle');
 
-    const fakes = [translators.gtx, translators.myMemory, translators.libre];
+    const fakes = translators.all;
     // One untimed run first, so that no case pays for the first connections and compilation.
     await runOnce(page, 'air');
     for (const fake of fakes) fake.delayMs = TRANSLATOR_DELAY_MS;

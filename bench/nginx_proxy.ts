@@ -1,11 +1,11 @@
 // nginx from Debian's packages as the reverse proxy in front of replicas, for the benchmark.
 import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { chownSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { chownSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ensureDebianPackage } from '../scripts/debian_package.ts';
 import { freePort } from '../scripts/free_port.ts';
+import { tempDir } from '../testing/temp_dir.ts';
 
 const NGINX = '/usr/sbin/nginx';
 
@@ -58,7 +58,7 @@ export async function startNginxProxy(upstreams: readonly string[]): Promise<Ngi
     neededBy: "the benchmark's proxy",
     find: () => (existsSync(NGINX) ? NGINX : null),
   });
-  const dir = mkdtempSync(path.join(tmpdir(), 'oru-nginx-'));
+  const { dir, remove: removeDir } = tempDir('oru-nginx-');
   mkdirSync(path.join(dir, 'temp'));
   if (process.getuid?.() === 0) {
     const nobody = Number(execFileSync('id', ['-u', 'nobody'], { encoding: 'utf8' }).trim());
@@ -86,7 +86,7 @@ export async function startNginxProxy(upstreams: readonly string[]): Promise<Ngi
       const exited = once(nginx, 'exit');
       nginx.kill('SIGQUIT');
       await exited;
-      rmSync(dir, { recursive: true, force: true });
+      removeDir();
     },
   };
 }

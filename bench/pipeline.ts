@@ -20,7 +20,7 @@ const fx = await startEngineFixture();
 
 function setUp(withEntry: boolean): void {
   fx.reset();
-  for (const fake of [fx.kata, fx.translators.gtx, fx.translators.myMemory, fx.translators.libre]) {
+  for (const fake of [fx.kata, ...fx.translators.all]) {
     fake.delayMs = DELAY_MS;
   }
   if (withEntry) {

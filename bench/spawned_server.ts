@@ -1,48 +1,37 @@
 // The real server as an operator starts it (`server/main.ts` in its own process, real password
 // hashing), on loopback with a fresh data directory, for the benchmarks that load or kill it.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawn } from 'node:child_process';
+import { closeSync, openSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { tempDir } from '../testing/temp_dir.ts';
 
 export const BENCH_ADMIN = { user: 'admin', password: 'bench-rahasia-123' } as const;
-
-export function basicHeader(
-  user: string = BENCH_ADMIN.user,
-  password: string = BENCH_ADMIN.password,
-) {
-  return `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
-}
 
 export interface SpawnedServer {
   readonly baseUrl: string;
   readonly dataDir: string;
-  readonly process: ChildProcess;
   /** Stops the server with kill -9, as a crash or the OOM killer would. */
   killHard(): Promise<void>;
   /** Stops the server and removes its data directory. */
   stop(): Promise<void>;
 }
 
-/** A fresh (or given) data directory, removed by `stop` only when this function made it. */
-export async function spawnServer(
-  env: NodeJS.ProcessEnv = {},
-  dataDir?: string,
-): Promise<SpawnedServer> {
-  const dir = dataDir ?? mkdtempSync(path.join(tmpdir(), 'oru-bench-server-'));
+/** On a fresh data directory, removed by `stop`. */
+export async function spawnServer(): Promise<SpawnedServer> {
+  const data = tempDir('oru-bench-server-');
   // The request log goes to a file: a pipe that the busy benchmark process drains late would
   // block the server's writes and measure the benchmark instead of the server.
-  const logFile = path.join(mkdtempSync(path.join(tmpdir(), 'oru-bench-log-')), 'server.log');
+  const log = tempDir('oru-bench-log-');
+  const logFile = path.join(log.dir, 'server.log');
   const logFd = openSync(logFile, 'w');
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       ORU_HOST: '127.0.0.1',
       ORU_PORT: '0',
-      ORU_DATA_DIR: dir,
+      ORU_DATA_DIR: data.dir,
       ORU_ADMIN_USER: BENCH_ADMIN.user,
       ORU_ADMIN_PASSWORD: BENCH_ADMIN.password,
-      ...env,
     },
     stdio: ['ignore', logFd, 'inherit'],
   });
@@ -68,15 +57,20 @@ export async function spawnServer(
   };
   return {
     baseUrl,
-    dataDir: dir,
-    process: child,
+    dataDir: data.dir,
     killHard: () => kill('SIGKILL'),
     async stop() {
       await kill('SIGTERM');
-      rmSync(path.dirname(logFile), { recursive: true, force: true });
-      if (dataDir === undefined) rmSync(dir, { recursive: true, force: true });
+      log.remove();
+      data.remove();
     },
   };
+}
+
+/** The middle value of a list of numbers (the upper one of an even count). */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 /** Percentile of a list of numbers (nearest rank). */

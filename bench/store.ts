@@ -11,6 +11,7 @@ import type { Box } from '../src/store/box.ts';
 import { BoxStore } from '../src/store/box_store.ts';
 import { NodeStorage } from '../src/store/node_storage.ts';
 import { tempDir } from '../testing/temp_dir.ts';
+import { median } from './spawned_server.ts';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -32,11 +33,6 @@ async function storeIn(dir = path.join(root, `d${dirCount++}`)): Promise<BoxStor
 const key = (i: number) => `kunci-${String(i).padStart(5, '0')}`;
 /** About 50 bytes per frame: a 12-byte key, a 25-character text and the frame's own 9 bytes. */
 const text = (i: number) => `nilai teks nomor ${String(i).padStart(8, '0')}`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 async function time(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startTestServer, UNRATIONED } from '../testing/test_server.ts';
+import { median } from './spawned_server.ts';
 
 const DIST = path.resolve('dist');
 const RUNS = 7;
@@ -107,11 +108,6 @@ async function measureOnce(baseUrl: string): Promise<Run> {
     await browser.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 async function main(): Promise<void> {
   const scripts = initialScripts();

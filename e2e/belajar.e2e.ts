@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { home, openHome, snap } from './support/app_pages.ts';
+import { expectAboveBottomBar, home, openHome, snap, translate } from './support/app_pages.ts';
 import { observeSpeechWithVoices } from './support/observers.ts';
 import { expect, teachMakan, test } from './support/translator_fixtures.ts';
 
@@ -11,12 +11,9 @@ const pager = (page: Page) => lessonPage(page, 'MATERI').locator('..');
 
 /** Translates "makan" on the home tab and hands one card over to the learning tab. */
 async function belajarFromCard(page: Page, card: string): Promise<void> {
-  const field = home(page).getByRole('textbox');
   if ((await home(page).getByRole('article').count()) === 0) {
     await page.getByRole('tab', { name: 'Beranda' }).click();
-    await field.fill('makan');
-    await field.press('Enter');
-    await expect(home(page).getByRole('article')).toHaveCount(11, { timeout: 20_000 });
+    await translate(page, 'makan');
   } else {
     await page.getByRole('tab', { name: 'Beranda' }).click();
   }
@@ -157,9 +154,7 @@ test('before any hand-off the tab teaches the default sentence in English', asyn
 
   // Scrolled to its end, the last card clears the bottom bar.
   await materi.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  const last = await materi.getByRole('article').last().boundingBox();
-  const bar = await page.getByRole('tablist', { name: 'Menu utama' }).boundingBox();
-  expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y);
+  await expectAboveBottomBar(page, materi.getByRole('article').last());
   await snap(page, 'belajar_default_end');
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FakeTranslators } from '../testing/fake_translators.ts';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { home, openHome, snap } from './support/app_pages.ts';
+import { expectAboveBottomBar, home, openHome, snap, translate } from './support/app_pages.ts';
 import { observeSpeech } from './support/observers.ts';
 import { expect, teachMakan, test } from './support/translator_fixtures.ts';
 
@@ -25,18 +25,12 @@ const FRAME = {
 };
 
 function translatorsDown(translators: FakeTranslators): void {
-  for (const fake of [translators.gtx, translators.myMemory, translators.libre]) {
+  for (const fake of translators.all) {
     fake.mode = { kind: 'status', status: 503 };
   }
 }
 
 const card = (page: Page, name: string) => home(page).getByRole('article', { name, exact: true });
-
-async function translate(page: Page, text: string): Promise<void> {
-  await home(page).getByRole('textbox').fill(text);
-  await home(page).getByRole('textbox').press('Enter');
-  await expect(home(page).getByRole('article')).toHaveCount(11, { timeout: 20_000 });
-}
 
 async function cardFacts(page: Page, name: string) {
   const article = card(page, name);
@@ -115,9 +109,7 @@ test('makan: the busy line, then eleven cards in order with labels, readings and
   await expectNoSeriousA11yViolations(page);
 
   // The last card clears the bottom bar.
-  const last = await card(page, 'Mandar').boundingBox();
-  const bar = await page.getByRole('tablist').boundingBox();
-  expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y);
+  await expectAboveBottomBar(page, card(page, 'Mandar'));
 });
 
 test('saya mau makan goes word by word: Bugis "iyya maelo manre"', async ({ page }) => {

@@ -1,5 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
-import { home, longPress, openHome, snap } from './support/app_pages.ts';
+import type { Locator } from '@playwright/test';
+import {
+  expectAboveBottomBar,
+  home,
+  longPress,
+  openHome,
+  snap,
+  translate,
+} from './support/app_pages.ts';
 import { expect, test } from './support/translator_fixtures.ts';
 
 /** Boxes inside a card that reach past its edges, as "what: by how many px". */
@@ -48,12 +55,6 @@ async function missedTaps(target: Locator): Promise<string[]> {
     }
     return misses;
   });
-}
-
-async function translate(page: Page, text: string): Promise<void> {
-  await home(page).getByRole('textbox').fill(text);
-  await home(page).getByRole('textbox').press('Enter');
-  await expect(home(page).getByRole('article')).toHaveCount(11, { timeout: 20_000 });
 }
 
 for (const [width, height] of [
@@ -122,15 +123,12 @@ test.describe('in landscape', () => {
   }) => {
     await openHome(page);
     const button = home(page).getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' });
-    const bar = await page.getByRole('tablist', { name: 'Menu utama' }).boundingBox();
-    const box = await button.boundingBox();
-    expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
+    await expectAboveBottomBar(page, button);
     await snap(page, 'home_landscape');
     await translate(page, 'makan');
     const mandar = home(page).getByRole('article', { name: 'Mandar', exact: true });
     await mandar.scrollIntoViewIfNeeded();
-    const last = await mandar.boundingBox();
-    expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y);
+    await expectAboveBottomBar(page, mandar);
     await snap(page, 'home_landscape_cards');
   });
 });

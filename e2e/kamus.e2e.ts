@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import type { FakeTranslators } from '../testing/fake_translators.ts';
+import { isRomanisation, type FakeTranslators } from '../testing/fake_translators.ts';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { openHome, snap } from './support/app_pages.ts';
+import { expectAboveBottomBar, openHome, snap } from './support/app_pages.ts';
 import { observeSpeech } from './support/observers.ts';
 import { expect, test } from './support/translator_fixtures.ts';
 
@@ -94,7 +94,7 @@ test('makan: progress, then the navy card with ten lines in order', async ({
     'mandar | mande | mande',
   ]);
   // Nothing of "makan" was translated online (the learning tab prepares its own lesson meanwhile).
-  const translated = translators.gtx.requests.filter((r) => !r.query.getAll('dt').includes('rm'));
+  const translated = translators.gtx.requests.filter((r) => !isRomanisation(r));
   expect(translated.filter((r) => r.query.get('q') === 'makan')).toEqual([]);
 
   // Every second line is lighter; the Arabic word reads right to left.
@@ -112,9 +112,7 @@ test('makan: progress, then the navy card with ten lines in order', async ({
   await lines(page).last().scrollIntoViewIfNeeded();
   await snap(page, 'kamus_makan_end');
   await expectNoSeriousA11yViolations(page);
-  const last = await lines(page).last().boundingBox();
-  const bar = await page.getByRole('tablist').boundingBox();
-  expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y);
+  await expectAboveBottomBar(page, lines(page).last());
 });
 
 test('query, results and scroll survive a tab switch and a pushed code screen', async ({

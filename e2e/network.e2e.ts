@@ -57,7 +57,7 @@ test('a phrase of many backend words renders every one with a slow backend and s
 }) => {
   test.setTimeout(90_000);
   proxy.delayFor = (path) => (path.startsWith(`${ORU_API_PATH}/`) ? 600 : 0);
-  for (const fake of [translators.gtx, translators.myMemory, translators.libre]) {
+  for (const fake of translators.all) {
     fake.delayMs = 2500;
   }
   const words = ['saya', 'duduk', 'di', ...HOUSE_WORDS.map(([word]) => word)];

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { startAppServer } from './support/app_server.ts';
-import { home, snap } from './support/app_pages.ts';
+import { home, snap, translate } from './support/app_pages.ts';
 
 const photosLoaded = () =>
   [...document.querySelectorAll<HTMLImageElement>('section[aria-label="Sponsor"] img')].map(
@@ -67,10 +67,7 @@ test('seen once, the app starts without its server: splash, home, built-in cards
   expect(kept.fonts).toBeGreaterThan(0);
   expect(kept.photos).toBe(2);
 
-  await field.fill('makan');
-  await field.press('Enter');
-  const cards = home(page).getByRole('article');
-  await expect(cards).toHaveCount(11, { timeout: 20_000 });
+  await translate(page, 'makan');
   for (const [name, text] of [
     ['Bugis', 'manre'],
     ['Makassar', 'nganre'],

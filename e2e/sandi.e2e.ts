@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { home, openHome, settled, snap } from './support/app_pages.ts';
+import { home, openHome, settled, snap, translate } from './support/app_pages.ts';
 import { observeSpeech, observeTones } from './support/observers.ts';
 import { expect, test } from './support/translator_fixtures.ts';
 
@@ -23,9 +23,7 @@ const top = (page: Page) => page.locator('#root > div > div:not([inert])');
 
 async function translateMakan(page: Page): Promise<void> {
   await openHome(page);
-  await home(page).getByRole('textbox').fill('makan');
-  await home(page).getByRole('textbox').press('Enter');
-  await expect(home(page).getByRole('article')).toHaveCount(11, { timeout: 20_000 });
+  await translate(page, 'makan');
 }
 
 async function expectHomeIntact(page: Page): Promise<void> {

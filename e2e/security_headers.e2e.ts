@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { home, openHome } from './support/app_pages.ts';
+import { home, openHome, translate } from './support/app_pages.ts';
 import { expect, test } from './support/translator_fixtures.ts';
 
 /** Records every content-security-policy violation the page reports, from its first script on. */
@@ -31,9 +31,7 @@ test('the app runs under its content security policy, which holds', async ({
   expect(headers['x-frame-options']).toBe('DENY');
 
   // The translator through the relay, a toast, the zoom view, every tab and a code screen.
-  await home(page).getByRole('textbox').fill('makan');
-  await home(page).getByRole('textbox').press('Enter');
-  await expect(home(page).getByRole('article')).toHaveCount(11, { timeout: 20_000 });
+  await translate(page, 'makan');
   await home(page).getByRole('textbox').fill('');
   await home(page).getByRole('button', { name: 'TERJEMAHKAN 11 BAHASA' }).click();
   await home(page).getByRole('region', { name: 'Sponsor' }).getByRole('button').first().click();

@@ -1,17 +1,15 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { precompressDir } from './precompress.ts';
-import { tempDir, type TempDir } from '../testing/temp_dir.ts';
+import { tempDirPerTest } from '../testing/per_file.ts';
 
-let dist: TempDir | null = null;
-afterEach(() => dist?.remove());
+const dist = tempDirPerTest();
 
 const SCRIPT = 'export const kata = ["makan", "minum", "tidur"];\n'.repeat(60);
 
 function builtFiles(): string {
-  dist = tempDir('oru-precompress-');
   mkdirSync(path.join(dist.dir, 'assets', 'images'), { recursive: true });
   writeFileSync(path.join(dist.dir, 'index.html'), `<!doctype html>${'<p>ORU</p>'.repeat(100)}`);
   writeFileSync(path.join(dist.dir, 'assets', 'index-AbCdEf12.js'), SCRIPT);

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { verifyPassword } from './admin_credentials.ts';
 import { buildServer } from './build_server.ts';
 import { configFromEnv } from './config.ts';
@@ -8,20 +8,15 @@ import { DATA_CONTENT_POLICY } from './security_headers.ts';
 import { injectTestServer, type StartedServer } from '../testing/test_server.ts';
 import { tempDir } from '../testing/temp_dir.ts';
 
-const cleanups: (() => Promise<void> | void)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0)) await cleanup();
-});
-
 async function started(...args: Parameters<typeof injectTestServer>): Promise<StartedServer> {
   const server = await injectTestServer(...args);
-  cleanups.push(() => server.close());
+  onTestFinished(() => server.close());
   return server;
 }
 
 function fakeDist(): string {
   const dist = tempDir('oru-dist-');
-  cleanups.push(dist.remove);
+  onTestFinished(dist.remove);
   mkdirSync(path.join(dist.dir, 'assets'));
   writeFileSync(path.join(dist.dir, 'index.html'), '<!doctype html><title>ORU Verizizize</title>');
   writeFileSync(path.join(dist.dir, 'assets', 'index-AbCdEf12.js'), 'console.log(1)');
@@ -51,7 +46,7 @@ describe('server skeleton', () => {
 
   it('generates a password once when none is set and keeps only its hash', async () => {
     const data = tempDir();
-    cleanups.push(data.remove);
+    onTestFinished(data.remove);
     const config = { ...configFromEnv({ ORU_DATA_DIR: data.dir }), distDir: null };
     const first: string[] = [];
     const a = await buildServer({ config, log: (l) => first.push(l), passwordIterations: 1000 });

@@ -1,43 +1,25 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { damageHeadwordIndex, databaseWithWords } from '../testing/damaged_database.ts';
+import { spawnServer } from '../testing/server_process.ts';
 import { tempDir } from '../testing/temp_dir.ts';
-
-const cleanups: (() => void)[] = [];
-afterEach(() => cleanups.splice(0).forEach((c) => c()));
 
 describe('the server process', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)('serves, then stops cleanly on %s', async (signal) => {
     const data = tempDir();
-    cleanups.push(data.remove);
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: {
-        ...process.env,
-        ORU_PORT: '0',
-        ORU_DATA_DIR: data.dir,
-        ORU_ADMIN_PASSWORD: 'uji-proses',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    cleanups.push(() => child.kill('SIGKILL'));
-    let output = '';
-    const address = await new Promise<string>((resolve, reject) => {
-      child.stdout.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /server on (http:\/\/\S+)/.exec(output);
-        if (match?.[1]) resolve(match[1].replace('localhost', '127.0.0.1'));
-      });
-      child.once('exit', () => reject(new Error(`exited early: ${output}`)));
-    });
+    onTestFinished(data.remove);
+    const server = spawnServer({ ORU_DATA_DIR: data.dir, ORU_ADMIN_PASSWORD: 'uji-proses' });
+    onTestFinished(() => server.kill());
+    const address = await server.address();
     expect((await fetch(`${address}/health`)).status).toBe(200);
 
-    const exited = once(child, 'exit');
-    child.kill(signal);
+    const exited = once(server.child, 'exit');
+    server.child.kill(signal);
     const [code] = await exited;
     expect(code).toBe(0);
-    expect(output).toContain(`${signal} received, closing`);
+    expect(server.output()).toContain(`${signal} received, closing`);
     await expect(fetch(`${address}/health`)).rejects.toThrow();
   });
 });
@@ -49,7 +31,7 @@ async function startUntilExit(dataDir: string, wrap: string[] = []) {
     env: { ...process.env, ORU_PORT: '0', ORU_DATA_DIR: dataDir, ORU_ADMIN_PASSWORD: 'uji' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  cleanups.push(() => child.kill('SIGKILL'));
+  onTestFinished(() => void child.kill('SIGKILL'));
   let stdout = '';
   let stderr = '';
   child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
@@ -67,7 +49,7 @@ const canMountTinyDisk =
 describe('a server that cannot start', () => {
   it('refuses a damaged database in one line and leaves the file as it was', async () => {
     const data = tempDir();
-    cleanups.push(data.remove);
+    onTestFinished(data.remove);
     const file = databaseWithWords(data.dir);
     damageHeadwordIndex(file);
     const before = readFileSync(file);
@@ -80,7 +62,7 @@ describe('a server that cannot start', () => {
 
   it.runIf(canMountTinyDisk)('says in one line that the disk is full', async () => {
     const data = tempDir();
-    cleanups.push(data.remove);
+    onTestFinished(data.remove);
     // 16 KiB runs out while the database sets up its side files, 64 KiB while it is created.
     for (const size of ['16k', '64k']) {
       const mount = `mount -t tmpfs -o size=${size} tmpfs "${data.dir}" && exec "$0" "$@"`;

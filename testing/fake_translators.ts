@@ -47,6 +47,11 @@ function gtxEnvelope(segments: readonly unknown[], source: string): unknown[] {
   return [segments, null, source, null, null, null, 1, [], [[source], null, [1], [source]]];
 }
 
+/** Whether a Google request asks for a romanised reading rather than a translation. */
+export function isRomanisation(request: Pick<LoopbackRequest, 'query'>): boolean {
+  return request.query.getAll('dt').includes('rm');
+}
+
 export class FakeGtx extends FakeService {
   readonly translations = new TranslationTable('gtx');
   /** Romanised readings by language and text; a text without one gets no reading. */
@@ -63,7 +68,7 @@ export class FakeGtx extends FakeService {
   protected answer(request: LoopbackRequest): LoopbackAnswer {
     const q = request.query.get('q') ?? '';
     const sl = request.query.get('sl') ?? '';
-    if (!request.query.getAll('dt').includes('rm')) {
+    if (!isRomanisation(request)) {
       return this.translation(request, this.translations.pieces(q, request.query.get('tl') ?? ''));
     }
     // Romanisation: the text comes back as a segment with nothing at element 3, then one
@@ -165,6 +170,8 @@ export interface FakeTranslators {
   readonly gtx: FakeGtx;
   readonly myMemory: FakeMyMemory;
   readonly libre: FakeLibre;
+  /** The three fakes, to set or check them all alike. */
+  readonly all: readonly [FakeGtx, FakeMyMemory, FakeLibre];
   /** The app reaching the fakes directly, as a native build reaches the public hosts. */
   readonly hosts: TranslatorHosts;
   /** Points a server's relay at the fakes: pass these to `startTestServer`. */
@@ -184,11 +191,12 @@ export async function startFakeTranslators(): Promise<FakeTranslators> {
     new FakeMyMemory().listen(),
     new FakeLibre().listen(),
   ]);
-  const all = [gtx, myMemory, libre];
+  const all = [gtx, myMemory, libre] as const;
   return {
     gtx,
     myMemory,
     libre,
+    all,
     hosts: { gtx: gtx.baseUrl, myMemory: myMemory.baseUrl, libre: libre.baseUrl },
     env: {
       ORU_GTX_URL: gtx.baseUrl,

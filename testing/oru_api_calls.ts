@@ -23,7 +23,7 @@ export async function uploadFoto(server: Asked, bytes: Buffer = TINY_PNG): Promi
 
 /** Publishes an advertisement running from 2020 to 2999 into a slot, as the administrator. */
 export async function publishIklan(
-  server: StartedServer,
+  server: Asked,
   fields: { judul: string; foto_url: string; feed_target: string; slot_ke: string },
 ): Promise<Response> {
   return postForm(server, 'tambah_iklan.php', {

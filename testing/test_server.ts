@@ -129,7 +129,7 @@ export function basicAuth(user = 'admin', password = 'rahasia-uji'): Record<stri
 
 /** A URL-encoded form POST to the API. */
 export function postForm(
-  server: StartedServer,
+  server: Pick<StartedServer, 'request'>,
   script: string,
   fields: Record<string, string> | [string, string][],
   headers: Record<string, string> = basicAuth(),

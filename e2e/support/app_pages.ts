@@ -23,6 +23,20 @@ export function home(page: Page): Locator {
   return page.getByRole('tabpanel', { name: 'Beranda' });
 }
 
+/** Translates a text from the home field and waits for the eleven cards. */
+export async function translate(page: Page, text: string): Promise<void> {
+  await home(page).getByRole('textbox').fill(text);
+  await home(page).getByRole('textbox').press('Enter');
+  await expect(home(page).getByRole('article')).toHaveCount(11, { timeout: 20_000 });
+}
+
+/** Checks that an element ends above the bottom bar, so the bar does not cover it. */
+export async function expectAboveBottomBar(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  const bar = await page.getByRole('tablist', { name: 'Menu utama' }).boundingBox();
+  expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
+}
+
 /** Holds the pointer on an element long enough to count as a long press. */
 export async function longPress(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();

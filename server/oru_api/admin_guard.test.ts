@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { freshTestStorage } from '../../testing/test_database.ts';
 import { hashPassword, type AdminCredentials } from '../admin_credentials.ts';
 import { AdminGuard, parseBasic } from './admin_guard.ts';
@@ -7,11 +7,6 @@ import { QUIET_MS } from './login_throttle.ts';
 
 const header = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
-
-const cleanups: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0)) await cleanup();
-});
 
 /**
  * Rounds of a hash slow enough that a second login arrives while the first is still checked,
@@ -23,7 +18,7 @@ const SLOW_HASH = 200_000;
 async function guarded(hashes?: HashGate, iterations = 1000) {
   let now = 1_000_000;
   const { storage, close } = await freshTestStorage();
-  cleanups.push(close);
+  onTestFinished(close);
   const passwordHash = await hashPassword('benar', undefined, iterations);
   let hashReads = 0;
   // Counts how often the slow hash is consulted, to show that a verified header is remembered.

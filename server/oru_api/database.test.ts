@@ -3,21 +3,16 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { StartupFailure } from '../startup_failure.ts';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { damageHeadwordIndex, databaseWithWords } from '../../testing/damaged_database.ts';
 import { tempDir } from '../../testing/temp_dir.ts';
 import { DATABASE_FILE, openDatabase } from './database.ts';
 import { SqliteKataRepository } from './kata_repository.ts';
 import { MIGRATIONS } from './migrations.ts';
 
-const cleanups: (() => void)[] = [];
-afterEach(() => {
-  for (const cleanup of cleanups.splice(0)) cleanup();
-});
-
 function dataDir(): string {
   const dir = tempDir();
-  cleanups.push(dir.remove);
+  onTestFinished(dir.remove);
   return dir.dir;
 }
 

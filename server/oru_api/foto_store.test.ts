@@ -1,19 +1,16 @@
 import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { buildServer } from '../build_server.ts';
 import { configFromEnv } from '../config.ts';
+import { TINY_PNG } from '../../testing/oru_api_calls.ts';
 import { tempDir } from '../../testing/temp_dir.ts';
 import { openDatabase } from './database.ts';
 import { UNUSED_FOTO_GRACE_MS } from './foto_store.ts';
 import { sqliteRepositoriesOn } from './sqlite_storage.ts';
 import { sniffImageType } from './image_type.ts';
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const PNG_TYPE = sniffImageType(PNG) ?? { extension: 'png', mime: 'image/png' };
+const PNG_TYPE = sniffImageType(TINY_PNG) ?? { extension: 'png', mime: 'image/png' };
 const T0 = new Date('2025-03-01T08:00:00Z');
 const LEFTOVER_PHOTO = `${'ab'.repeat(16)}.jpg`;
 /** A stored photo's files: the photo and its copy at the sponsor strip's size. */
@@ -22,14 +19,11 @@ const filesOf = (location: string) => [
   `${path.basename(location)}.strip.webp`,
 ];
 
-const cleanups: (() => void)[] = [];
-afterEach(() => cleanups.splice(0).forEach((cleanup) => cleanup()));
-
 function photoStore() {
   const data = tempDir();
-  cleanups.push(data.remove);
+  onTestFinished(data.remove);
   const { db } = openDatabase(data.dir);
-  cleanups.unshift(() => db.close());
+  onTestFinished(() => void db.close());
   const repositories = sqliteRepositoriesOn(db, data.dir);
   const uploads = () => readdirSync(repositories.fotos.dir).sort();
   return { ...repositories, db, dataDir: data.dir, uploads };
@@ -50,9 +44,9 @@ const adWith = (foto: string) => ({
 describe('the photo store', () => {
   it('removes photos no ad shows once their grace is over, and only those', async () => {
     const { fotos, iklan, uploads } = photoStore();
-    const unused = await fotos.save(PNG, PNG_TYPE, T0);
-    const shown = await fotos.save(PNG, PNG_TYPE, T0);
-    const fresh = await fotos.save(PNG, PNG_TYPE, new Date(T0.getTime() + 60 * 60_000));
+    const unused = await fotos.save(TINY_PNG, PNG_TYPE, T0);
+    const shown = await fotos.save(TINY_PNG, PNG_TYPE, T0);
+    const fresh = await fotos.save(TINY_PNG, PNG_TYPE, new Date(T0.getTime() + 60 * 60_000));
     iklan.publish(adWith(shown));
 
     expect(await fotos.removeUnused(new Date(T0.getTime() + UNUSED_FOTO_GRACE_MS))).toBe(0);
@@ -67,7 +61,7 @@ describe('the photo store', () => {
 
   it('removes the leftovers of interrupted writes and leaves files that are not its own', async () => {
     const { fotos, uploads } = photoStore();
-    const kept = await fotos.save(PNG, PNG_TYPE, T0);
+    const kept = await fotos.save(TINY_PNG, PNG_TYPE, T0);
     writeFileSync(path.join(fotos.dir, `${'cd'.repeat(16)}.png.tmp`), 'setengah');
     writeFileSync(path.join(fotos.dir, LEFTOVER_PHOTO), 'tanpa catatan');
     writeFileSync(path.join(fotos.dir, `${LEFTOVER_PHOTO}.strip.webp`), 'salinan tanpa foto');
@@ -79,13 +73,13 @@ describe('the photo store', () => {
   it('leaves no file behind when a photo cannot be registered', async () => {
     const { fotos, db, uploads } = photoStore();
     db.close();
-    await expect(fotos.save(PNG, PNG_TYPE, T0)).rejects.toThrow();
+    await expect(fotos.save(TINY_PNG, PNG_TYPE, T0)).rejects.toThrow();
     expect(uploads()).toEqual([]);
   });
 
   it('is swept when the server starts', async () => {
     const data = tempDir();
-    cleanups.push(data.remove);
+    onTestFinished(data.remove);
     const config = {
       ...configFromEnv({ ORU_DATA_DIR: data.dir, ORU_ADMIN_PASSWORD: 'rahasia-uji' }),
       distDir: null,

@@ -1,11 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { tempDir } from '../../testing/temp_dir.ts';
 import { openDatabase, type Db } from './database.ts';
 import { KataSearch } from './kata_search.ts';
 import { sqliteRepositoriesOn } from './sqlite_storage.ts';
-
-const cleanups: (() => void)[] = [];
-afterEach(() => cleanups.splice(0).forEach((cleanup) => cleanup()));
 
 const DECOMPOSED = 'kafe\u0301';
 const COMPOSED = 'kafé';
@@ -37,13 +34,13 @@ function oldRows(db: Db): void {
 describe('headwords stored before they were kept in NFC', () => {
   it('become one composed headword each, merged with their twins and found again', () => {
     const data = tempDir();
-    cleanups.push(data.remove);
+    onTestFinished(data.remove);
     const first = openDatabase(data.dir).db;
     oldRows(first);
     first.close();
 
     const { db } = openDatabase(data.dir);
-    cleanups.unshift(() => db.close());
+    onTestFinished(() => void db.close());
     const { kata } = sqliteRepositoriesOn(db, data.dir);
     expect(kata.count()).toBe(2);
     expect(kata.exact(DECOMPOSED)).toMatchObject([

@@ -1,22 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { buildServer } from '../build_server.ts';
 import { configFromEnv } from '../config.ts';
+import { feedRows, publishIklan, TINY_PNG, uploadFoto } from '../../testing/oru_api_calls.ts';
 import { basicAuth, injectTestServer, type StartedServer } from '../../testing/test_server.ts';
 import { tempDir } from '../../testing/temp_dir.ts';
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-const cleanups: (() => Promise<void> | void)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
-
 async function started(env: NodeJS.ProcessEnv = {}): Promise<StartedServer> {
   const server = await injectTestServer(env);
-  cleanups.push(() => server.close());
+  onTestFinished(() => server.close());
   return server;
 }
 
@@ -35,55 +26,40 @@ async function serveOn(dataDir: string, env: NodeJS.ProcessEnv = {}) {
 type Asked = Pick<StartedServer, 'request'>;
 
 async function publishPhoto(server: Asked): Promise<string> {
-  const form = new FormData();
-  form.append('foto', new Blob([new Uint8Array(PNG)]), 'kopi.png');
-  const uploaded = await server.request('/oru-api/upload_iklan.php', {
-    method: 'POST',
-    headers: basicAuth(),
-    body: form,
-  });
-  const { url } = (await uploaded.json()) as { url: string };
-  const published = await server.request('/oru-api/tambah_iklan.php', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...basicAuth() },
-    body: new URLSearchParams({
-      judul: 'Kopi',
-      foto_url: url,
-      feed_target: 'kamus',
-      slot_ke: '1',
-      tanggal_tayang: '2020-01-01',
-      tanggal_berakhir: '2999-12-31',
-    }),
+  const url = await uploadFoto(server);
+  const published = await publishIklan(server, {
+    judul: 'Kopi',
+    foto_url: url,
+    feed_target: 'kamus',
+    slot_ke: '1',
   });
   expect(published.status).toBe(200);
   return url;
 }
 
 async function fotoOf(server: Asked): Promise<string> {
-  const response = await server.request('/oru-api/get_iklan.php?feed=kamus');
-  const { data } = (await response.json()) as { data: { foto_url: string }[] };
-  return data[0]?.foto_url ?? '';
+  return ((await feedRows(server, 'kamus'))[0]?.foto_url as string | undefined) ?? '';
 }
 
 describe('photo addresses', () => {
   it('follow the server to another port and to its public address', async () => {
     const data = tempDir();
-    cleanups.push(data.remove);
+    onTestFinished(data.remove);
     const first = await serveOn(data.dir);
     const url = await publishPhoto(first);
     await first.close();
     const name = url.slice(url.lastIndexOf('/'));
 
     const moved = await serveOn(data.dir);
-    cleanups.push(moved.close);
+    onTestFinished(moved.close);
     expect(moved.baseUrl).not.toBe(first.baseUrl);
     expect(await fotoOf(moved)).toBe(`${moved.baseUrl}/oru-api/uploads${name}`);
     const served = await fetch(await fotoOf(moved));
     expect(served.status).toBe(200);
-    expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(TINY_PNG);
 
     const behindProxy = await serveOn(data.dir, { ORU_PUBLIC_URL: 'https://oru.example/' });
-    cleanups.push(behindProxy.close);
+    onTestFinished(behindProxy.close);
     expect(await fotoOf(behindProxy)).toBe(`https://oru.example/oru-api/uploads${name}`);
   });
 

@@ -1,20 +1,15 @@
 import pg from 'pg';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { freshPostgresDatabase } from '../../testing/test_database.ts';
 import { connectPostgres, describeUrl, migratePostgres } from './pg_database.ts';
 import { PG_MIGRATIONS } from './pg_migrations.ts';
 import { poolSql } from './pg_sql.ts';
 
-const cleanups: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
-
 async function freshPool(): Promise<{ pool: pg.Pool; url: string }> {
   const database = await freshPostgresDatabase();
-  cleanups.push(database.drop);
+  onTestFinished(database.drop);
   const pool = new pg.Pool({ connectionString: database.url, max: 4 });
-  cleanups.push(() => pool.end());
+  onTestFinished(() => pool.end());
   return { pool, url: database.url };
 }
 

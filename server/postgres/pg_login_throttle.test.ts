@@ -1,5 +1,5 @@
 import type pg from 'pg';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { freshPostgresDatabase } from '../../testing/test_database.ts';
 import { QUIET_MS } from '../oru_api/login_throttle.ts';
 import { connectPostgres } from './pg_database.ts';
@@ -8,18 +8,13 @@ import { poolSql } from './pg_sql.ts';
 
 /* Two throttles on one database stand for two replicas; they share one clock. */
 
-const cleanups: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
-
 async function replicas() {
   const database = await freshPostgresDatabase();
-  cleanups.push(database.drop);
+  onTestFinished(database.drop);
   const pools: pg.Pool[] = [];
   for (let i = 0; i < 2; i += 1) {
     const pool = await connectPostgres({ url: database.url, poolSize: 2, log: () => {} });
-    cleanups.push(() => pool.end());
+    onTestFinished(() => pool.end());
     pools.push(pool);
   }
   let now = 1_000_000;

@@ -1,6 +1,6 @@
 import { once } from 'node:events';
 import pg from 'pg';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { startPostgresCluster, type PostgresCluster } from '../../scripts/postgres_cluster.ts';
 import { basicAuth } from '../../testing/test_server.ts';
 import { replayableRandom } from '../../testing/test_seed.ts';
@@ -11,15 +11,11 @@ import { tempDir } from '../../testing/temp_dir.ts';
 
 const PASSWORD = 'uji-proses';
 let cluster: PostgresCluster;
-const cleanups: (() => Promise<void> | void)[] = [];
 
 beforeAll(async () => {
   cluster = await startPostgresCluster({ fsync: false });
 }, 60_000);
 afterAll(() => cluster?.destroy());
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
 
 function replicaOn(url: string) {
   const data = tempDir();
@@ -28,7 +24,8 @@ function replicaOn(url: string) {
     ORU_ADMIN_PASSWORD: PASSWORD,
     ORU_DATA_DIR: data.dir,
   });
-  cleanups.push(data.remove, replica.kill);
+  onTestFinished(data.remove);
+  onTestFinished(replica.kill);
   return replica;
 }
 

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { STRIP_RENDITION_QUERY } from '../../src/contract/oru_api.ts';
 import { feedRows, publishIklan, TINY_PNG, uploadFoto } from '../../testing/oru_api_calls.ts';
 import { freshPostgresDatabase } from '../../testing/test_database.ts';
@@ -16,20 +16,15 @@ import { verifyPassword } from '../admin_credentials.ts';
  * database URL) on one PostgreSQL database.
  */
 
-const cleanups: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
-
 async function replicas(count: number, env: NodeJS.ProcessEnv = {}): Promise<StartedServer[]> {
   const database = await freshPostgresDatabase();
-  cleanups.push(database.drop);
+  onTestFinished(database.drop);
   const started = await Promise.all(
     Array.from({ length: count }, () =>
       startTestServer({ ORU_DATABASE_URL: database.url, ...env }),
     ),
   );
-  for (const server of started) cleanups.push(server.close);
+  for (const server of started) onTestFinished(server.close);
   return started;
 }
 

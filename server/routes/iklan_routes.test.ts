@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dateText } from '../../src/services/tanggal.ts';
+import { TINY_PNG } from '../../testing/oru_api_calls.ts';
 import {
   basicAuth,
   postForm,
@@ -10,10 +11,6 @@ import {
 } from '../../testing/test_server.ts';
 import { IKLAN_FEEDS } from '../oru_api/iklan_repository.ts';
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]);
 const WEBP = Buffer.concat([
   Buffer.from('RIFF'),
@@ -25,7 +22,7 @@ const MIB = 1024 * 1024;
 /** One file part named "foto" holding a PNG, up to the line before the next boundary. */
 const FOTO_PART =
   'Content-Disposition: form-data; name="foto"; filename="a.png"\r\n' +
-  `Content-Type: application/octet-stream\r\n\r\n${PNG.toString('latin1')}\r\n`;
+  `Content-Type: application/octet-stream\r\n\r\n${TINY_PNG.toString('latin1')}\r\n`;
 
 let server: StartedServer;
 
@@ -55,7 +52,7 @@ async function upload(
   });
 }
 
-async function uploadedUrl(bytes: Buffer = PNG): Promise<string> {
+async function uploadedUrl(bytes: Buffer = TINY_PNG): Promise<string> {
   const response = await upload(bytes);
   expect(response.status).toBe(200);
   return ((await response.json()) as { url: string }).url;
@@ -135,7 +132,7 @@ afterAll(() => server.close());
 describe('upload_iklan.php', () => {
   it.each([
     ['JPEG', JPEG, 'image/jpeg', '.jpg'],
-    ['PNG', PNG, 'image/png', '.png'],
+    ['PNG', TINY_PNG, 'image/png', '.png'],
     ['WebP', WEBP, 'image/webp', '.webp'],
   ])(
     'stores a %s photo under a random name and serves it with its type',
@@ -152,7 +149,7 @@ describe('upload_iklan.php', () => {
 
   it('keeps nothing of a file name, not even a path in it', async () => {
     const before = readdirSync(server.config.dataDir).sort();
-    const response = await upload(PNG, '../../admin_credentials.json.png');
+    const response = await upload(TINY_PNG, '../../admin_credentials.json.png');
     const { url } = (await response.json()) as { url: string };
     expect(url).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
     expect(readdirSync(server.config.dataDir).sort()).toEqual(before);
@@ -173,8 +170,8 @@ describe('upload_iklan.php', () => {
     ['a text file named .jpg', () => upload(Buffer.from('bukan gambar'), 'promo.jpg'), 415],
     ['a GIF', () => upload(Buffer.from('GIF89a\x01\x00\x01\x00'), 'a.gif'), 415],
     ['an empty file', () => upload(Buffer.alloc(0)), 415],
-    ['no credentials', () => upload(PNG, 'a.png', {}), 401],
-    ['a wrong password', () => upload(PNG, 'a.png', basicAuth('admin', 'keliru')), 401],
+    ['no credentials', () => upload(TINY_PNG, 'a.png', {}), 401],
+    ['a wrong password', () => upload(TINY_PNG, 'a.png', basicAuth('admin', 'keliru')), 401],
     [
       'a form without the photo',
       () => postForm(server, 'upload_iklan.php', { feed: 'beranda' }),

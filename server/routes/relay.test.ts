@@ -125,11 +125,7 @@ describe('translator relay', () => {
     const dead = await deadUrl();
     const app = Fastify();
     await app.register(relayRoutes, {
-      upstreams: {
-        gtx: fx.translators.gtx.baseUrl,
-        myMemory: dead,
-        libre: fx.translators.libre.baseUrl,
-      },
+      upstreams: { ...fx.translators.hosts, myMemory: dead },
       timeoutMs: 100,
     });
     try {
@@ -171,11 +167,7 @@ describe('translator relay', () => {
   it('gives each client address a bounded share, then 429 without asking upstream', async () => {
     const app = Fastify();
     await app.register(relayRoutes, {
-      upstreams: {
-        gtx: fx.translators.gtx.baseUrl,
-        myMemory: fx.translators.myMemory.baseUrl,
-        libre: fx.translators.libre.baseUrl,
-      },
+      upstreams: fx.translators.hosts,
       rate: { burst: 2, perSecond: 0.01 },
     });
     try {

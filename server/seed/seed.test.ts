@@ -1,11 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { KAMUS_DAERAH_1000 } from '../../src/services/kamus_daerah_1000.ts';
 import { KAMUS_DAERAH_10000 } from '../../src/services/kamus_daerah_10000.ts';
 import { KAMUS_DAERAH_SERVICE } from '../../src/services/kamus_daerah_service.ts';
 import { buildKamusTable } from '../../src/services/kamus_entry.ts';
 import type { Repositories } from '../oru_api/repositories.ts';
+import { TINY_PNG } from '../../testing/oru_api_calls.ts';
 import { freshTestStorage } from '../../testing/test_database.ts';
 import { injectTestServer } from '../../testing/test_server.ts';
 import { tempDir } from '../../testing/temp_dir.ts';
@@ -13,16 +14,6 @@ import { regionalWords } from './regional_words.ts';
 import { seedIfFresh, type SeedSources } from './seed.ts';
 import { SEED_IKLAN } from './seed_iklan.ts';
 import type { SeedWord } from './words/seed_row.ts';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-const cleanups: (() => Promise<void> | void)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0)) await cleanup();
-});
 
 describe('regional renderings of the built-in tables', () => {
   it('take, per language, the first real word in precedence order and skip echoes', () => {
@@ -89,12 +80,12 @@ describe('seeding', () => {
     logs: string[];
   }> {
     const photos = tempDir();
-    cleanups.push(photos.remove);
+    onTestFinished(photos.remove);
     const photosDir = path.join(photos.dir, 'photos');
     mkdirSync(photosDir);
-    writeFileSync(path.join(photosDir, 'kopi.png'), PNG);
+    writeFileSync(path.join(photosDir, 'kopi.png'), TINY_PNG);
     const { storage, close } = await freshTestStorage();
-    cleanups.push(close);
+    onTestFinished(close);
     const logs: string[] = [];
     const targets = {
       storage,
@@ -168,8 +159,8 @@ describe('seeding', () => {
       [1, 'Kopi', '2025-03-07', '2026-03-07'],
     ]);
     const photo = await fotos.find(ads[0]?.foto ?? '');
-    expect(photo).toMatchObject({ mime: 'image/png', ukuran: PNG.length });
-    expect(await fotos.bytesOf(photo!)).toEqual(PNG);
+    expect(photo).toMatchObject({ mime: 'image/png', ukuran: TINY_PNG.length });
+    expect(await fotos.bytesOf(photo!)).toEqual(TINY_PNG);
     // And its copy at the sponsor strip's size.
     expect(await fotos.stripCopyOf(photo!)).toEqual(expect.any(Buffer));
     expect(logs.some((l) => l.startsWith('SEED IKLAN SKIPPED beranda 3'))).toBe(true);
@@ -188,7 +179,7 @@ describe('seeding', () => {
 
   it('gives a fresh server every built-in word and the shipped sample ads', async () => {
     const server = await injectTestServer();
-    cleanups.push(() => server.close());
+    onTestFinished(() => server.close());
     const count = await (await server.request(`/oru-api/get_kata.php?count=1`)).json();
     expect(count.total).toBeGreaterThanOrEqual(regionalWords().size);
     for (const key of ['saya', 'terima kasih', 'meja']) {

@@ -1,15 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TINY_PNG } from '../../testing/oru_api_calls.ts';
 import { startTestServer, type StartedServer } from '../../testing/test_server.ts';
 import { createTestPlatform } from '../../testing/test_platform.ts';
 import { OruApiService } from './oru_api_service';
 import { dateText } from './tanggal';
 
-const PNG = new Uint8Array(
-  Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-);
+const PNG = new Uint8Array(TINY_PNG);
 const DAY_MS = 86_400_000;
 
 let server: StartedServer;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import {
   jsonReply as json,
   startLoopbackServer,
@@ -11,10 +11,6 @@ import { createTestPlatform } from '../../testing/test_platform.ts';
 import { OruApiService, type AdminLogin } from './oru_api_service';
 
 const NOW = new Date(2025, 2, 7, 10, 0);
-const cleanups: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0)) await cleanup();
-});
 
 interface Wire {
   readonly server: LoopbackServer;
@@ -38,7 +34,7 @@ async function wire(
     typeof answers === 'function' ? answers(base) : answers[Math.min(turn++, answers.length - 1)]!,
   );
   base = server.baseUrl;
-  cleanups.push(() => server.close());
+  onTestFinished(() => server.close());
   const platform = createTestPlatform({ settings: { backendBaseUrl: server.baseUrl }, now: NOW });
   const { http, sent } = recordingHttp(platform.http);
   const api = new OruApiService({ ...platform, http, credentials: () => login });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { recordingHttp } from '../../testing/recording_http.ts';
 import { perFile } from '../../testing/per_file.ts';
 import { startEngineFixture } from '../../testing/engine_fixture.ts';
-import { MYMEMORY_WARNING } from '../../testing/fake_translators.ts';
+import { isRomanisation, MYMEMORY_WARNING } from '../../testing/fake_translators.ts';
 import { TRANSLATOR_TIMEOUT_MS } from '../contract/translator_hosts';
 import { OruVerizizizeService } from './oru_verizizize_service';
 
@@ -243,17 +243,16 @@ describe('translate7Bahasa', () => {
     expect(rows[0]!.latin).toBe('makan [gtx en]');
     expect(fx.translators.gtx.requests.some((r) => r.query.get('tl') === 'es')).toBe(true);
     // Romanisation only for the five scripts that need it.
-    const readings = gtx.requests.filter((r) => r.query.getAll('dt').includes('rm'));
+    const readings = gtx.requests.filter(isRomanisation);
     expect(readings.map((r) => r.query.get('sl')).sort()).toEqual(['ar', 'ja', 'ko', 'ru', 'zh']);
   });
 
   it('leaves every text of a language empty when its translators all fail', async () => {
-    const { gtx, myMemory, libre } = fx.translators;
-    for (const fake of [gtx, myMemory, libre]) fake.mode = { kind: 'status', status: 502 };
+    for (const fake of fx.translators.all) fake.mode = { kind: 'status', status: 502 };
     const rows = await service().translate7Bahasa('makan');
     expect(rows.map((r) => [r.terjemahan, r.tulisanAsli, r.latin])).toEqual(
       Array.from({ length: 7 }, () => ['', '', '']),
     );
-    expect(gtx.requests.filter((r) => r.query.getAll('dt').includes('rm'))).toEqual([]);
+    expect(fx.translators.gtx.requests.filter(isRomanisation)).toEqual([]);
   });
 });

@@ -198,7 +198,7 @@ describe('_initBelajar', () => {
   });
 
   it('every translator down: each word stands for itself and the reading is the target', async () => {
-    for (const fake of [fx.translators.gtx, fx.translators.myMemory, fx.translators.libre]) {
+    for (const fake of fx.translators.all) {
       fake.mode = { kind: 'status', status: 503 };
     }
     const inputs = handed({ originalText: 'Saya makan', focusText: '食べる', focusLang: 'JA' });

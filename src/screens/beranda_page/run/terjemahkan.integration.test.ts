@@ -75,8 +75,7 @@ describe('the home run against the real server and the relay', () => {
   });
 
   it('falls back for a word the dictionary lacks while the translators are down', async () => {
-    for (const fake of [fx.translators.gtx, fx.translators.myMemory, fx.translators.libre])
-      fake.mode = { kind: 'status', status: 503 };
+    for (const fake of fx.translators.all) fake.mode = { kind: 'status', status: 503 };
     const rows = await terjemahkan('lemari', fx.deps());
     for (const kode of ['BG', 'MK', 'TR', 'MD']) {
       expect(card(rows, kode)).toMatchObject({ terjemahan: 'lemari', source: 'FALLBACK' });
@@ -113,8 +112,7 @@ describe('the home run in batches against the one-step-at-a-time order', () => {
       'every translator down',
       'lemari',
       () => {
-        for (const fake of [fx.translators.gtx, fx.translators.myMemory, fx.translators.libre])
-          fake.mode = { kind: 'status', status: 502 };
+        for (const fake of fx.translators.all) fake.mode = { kind: 'status', status: 502 };
       },
     ],
     [

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { terjemahkanInTurn } from '../../../../testing/sequential_terjemahkan.ts';
 import { recordingHttp } from '../../../../testing/recording_http.ts';
+import { isRomanisation } from '../../../../testing/fake_translators.ts';
 import { perFile } from '../../../../testing/per_file.ts';
 import { offlineDeps, startEngineFixture } from '../../../../testing/engine_fixture.ts';
 import type { TranslationRow } from '../../../models/translation_row';
@@ -15,10 +16,6 @@ async function cards(input: string, deps = fx.deps): Promise<Record<string, Tran
   const rows = await terjemahkan(input, deps);
   expect(rows.map((r) => r.kode)).toEqual(ORDER);
   return Object.fromEntries(rows.map((row) => [row.kode, row]));
-}
-
-function isRomanisation(query: URLSearchParams): boolean {
-  return query.getAll('dt').includes('rm');
 }
 
 describe('terjemahkan, one word', () => {
@@ -89,7 +86,7 @@ describe('terjemahkan, one word', () => {
     fx.kata.addEntry({ kata_indonesia: 'tidur', kata_jepang: '寝る', kata_jepang_latin: 'neru' });
     const row = await cards('tidur');
     expect(row.JA).toMatchObject({ terjemahan: '寝る', latin: 'neru', source: 'ORU_DB' });
-    const romanised = fx.translators.gtx.requests.filter((r) => isRomanisation(r.query));
+    const romanised = fx.translators.gtx.requests.filter(isRomanisation);
     expect(romanised.map((r) => r.query.get('q'))).not.toContain('寝る');
   });
 
@@ -192,7 +189,7 @@ describe('terjemahkan, requests', () => {
     const run = () => terjemahkan('meja kursi meja makan', fx.deps);
     await run();
     expect(fx.kata.searches().sort()).toEqual(['=kursi', '=meja']);
-    const romanised = fx.translators.gtx.requests.filter((r) => isRomanisation(r.query));
+    const romanised = fx.translators.gtx.requests.filter(isRomanisation);
     expect(romanised.map((r) => r.query.get('sl')).sort()).toEqual(['ar', 'ja', 'ko', 'ru', 'zh']);
     await run();
     expect(fx.kata.requests).toHaveLength(4);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { offlineDeps, startEngineFixture } from '../../../../testing/engine_fixture.ts';
+import { isRomanisation } from '../../../../testing/fake_translators.ts';
 import { perFile } from '../../../../testing/per_file.ts';
 import { recordingHttp } from '../../../../testing/recording_http.ts';
 import { cariInTurn } from '../../../../testing/sequential_cari.ts';
@@ -7,8 +8,7 @@ import { cari } from './cari';
 
 const fx = perFile(startEngineFixture);
 
-const isRomanisation = (query: URLSearchParams) => query.getAll('dt').includes('rm');
-const translations = () => fx.translators.gtx.requests.filter((r) => !isRomanisation(r.query));
+const translations = () => fx.translators.gtx.requests.filter((r) => !isRomanisation(r));
 const regional = (query: string) =>
   ['Bugis', 'Makassar', 'Toraja', 'Mandar'].map((nama) => ({ nama, teks: query, latin: '—' }));
 
@@ -137,8 +137,7 @@ describe('cari against the one-step-at-a-time order', () => {
       'every translator failing',
       'kucing',
       () => {
-        for (const fake of [fx.translators.gtx, fx.translators.myMemory, fx.translators.libre])
-          fake.mode = { kind: 'status', status: 503 };
+        for (const fake of fx.translators.all) fake.mode = { kind: 'status', status: 503 };
       },
     ],
     [
