@@ -114,11 +114,16 @@ describe('VocabQuestPage', () => {
 
   it('closing the quest drops the advance it was waiting for', async () => {
     const { unmount } = await openQuest();
-    // Timers of other work (a request's time-out) may still be counted; the advance is one more.
-    const before = vi.getTimerCount();
+    // Other work (the counters' writes, a request's time-out) sets timers of its own at moments
+    // of its own: follow the advance's timer itself, the one of its one-second delay.
+    const set = vi.spyOn(globalThis, 'setTimeout');
+    const clear = vi.spyOn(globalThis, 'clearTimeout');
     send('house');
-    expect(vi.getTimerCount()).toBe(before + 1);
+    const advanceCall = set.mock.calls.findIndex(([, delay]) => delay === 1000);
+    expect(advanceCall).toBeGreaterThanOrEqual(0);
+    const advance: unknown = set.mock.results[advanceCall]?.value;
+    expect(clear).not.toHaveBeenCalledWith(advance);
     unmount();
-    expect(vi.getTimerCount()).toBe(before);
+    expect(clear).toHaveBeenCalledWith(advance);
   });
 });
