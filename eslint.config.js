@@ -82,19 +82,12 @@ const layerZones = [
   })),
   {
     target: layerFolders,
-    from: ['src/app.tsx', 'src/main.tsx', 'src/launch.tsx'],
+    from: ['src/start/app.tsx', 'src/start/main.tsx', 'src/start/mount_app.web.tsx'],
     message: 'start-up and the application object are the top of the app',
   },
   {
     target: ['server', 'bin'],
-    from: [
-      'src/screens',
-      'src/widgets',
-      'src/app_shell',
-      'src/app.tsx',
-      'src/main.tsx',
-      'src/launch.tsx',
-    ],
+    from: ['src/screens', 'src/widgets', 'src/app_shell', 'src/start'],
     message: 'the server and the tools use no part of the user interface',
   },
 ];

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useAppStarted } from '../../app_start';
+import { useAppStarted } from '../../start/app_context';
 import { useNavigator } from '../../app_shell/navigator_context';
 import { takeOverFirstFrame } from './first_frame';
 import { SplashView } from './splash_view';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices } from '../../app_services';
+import { useAppServices } from '../../start/app_context';
 import { iklanFeeds } from '../../contract/iklan_feeds';
 import type { PickedImage } from '../../platform/image_picker';
 import { usePlatform } from '../../platform/platform_context';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { useAppServices } from '../../app_services';
+import { useAppServices } from '../../start/app_context';
 import { usePlatform } from '../../platform/platform_context';
 import { isUsableFotoUrl } from '../../services/iklan_row';
 import { OruApiService } from '../../services/oru_api_service';
