@@ -1,4 +1,4 @@
-// OruApp, the application object: the app-wide look and the first screen.
+// OruApp: what every screen sits inside (start-up's contexts, the code pop-up host, the toasts).
 import { Toaster } from 'sonner';
 import styles from './app.module.css';
 import { AppStartProvider, type StartedApp } from './app_context';
