@@ -4,7 +4,7 @@ import {
   fotoNameOf,
   newFotoName,
   stripCopyOrNull,
-} from '../oru_api/foto_store.ts';
+} from '../oru_api/foto_rules.ts';
 import type { ImageType } from '../oru_api/image_type.ts';
 import type { FotoStore, StoredFoto } from '../oru_api/repositories.ts';
 import { preparedStatement, type Sql } from './pg_sql.ts';

@@ -6,14 +6,14 @@ import {
   type KataEntry,
   type KataInput,
 } from '../oru_api/kata_columns.ts';
-import { PREFIX_END } from '../oru_api/kata_search.ts';
-import { lengthsNear, similarIds, type Candidate } from '../oru_api/kata_mirip.ts';
+import { lengthsNear, similarIds, type Candidate } from '../oru_api/kata_mirip_rank.ts';
 import {
   ENTRY_COLUMNS,
   KATA_ONLY_COLUMNS,
   KEEP_MISSING_RENDERINGS,
   entryOf,
   ID_AFTER_ENTRY,
+  PREFIX_END,
 } from '../oru_api/kata_sql.ts';
 import { packSlices } from '../oru_api/pack_window.ts';
 import type { KataRepository, PackInput } from '../oru_api/repositories.ts';

@@ -8,7 +8,7 @@ import {
   KEEP_MISSING_RENDERINGS,
   entryOf,
   type EntryRow,
-} from './kata_sql.ts';
+} from '../oru_api/kata_sql.ts';
 import {
   KATA_COLUMNS,
   RENDERING_COLUMNS,
@@ -16,9 +16,9 @@ import {
   storedName,
   type KataEntry,
   type KataInput,
-} from './kata_columns.ts';
-import { packSlices } from './pack_window.ts';
-import type { KataRepository, PackInput } from './repositories.ts';
+} from '../oru_api/kata_columns.ts';
+import { packSlices } from '../oru_api/pack_window.ts';
+import type { KataRepository, PackInput } from '../oru_api/repositories.ts';
 
 /** The dictionary in the embedded database; every statement is prepared once and parameterised. */
 export class SqliteKataRepository implements KataRepository {
