@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { stripRendition } from './foto_rendition.ts';
 import type { ImageType } from './image_type.ts';
 
-/* What every photo store keeps alike: the names and locations of photos, how long an unused one
- * stays, and how the sponsor strip's copy is made. */
+/* What every photo store keeps alike: the names and locations of photos, and how long an unused
+ * one stays. */
 
 /** Stored photo names: 32 random hex digits and the extension of the sniffed type. */
 export const FOTO_NAME = /^[0-9a-f]{32}\.(?:jpg|png|webp)$/;
@@ -17,9 +16,9 @@ export const FOTO_PREFIX = 'uploads/';
  */
 export const UNUSED_FOTO_GRACE_MS = 24 * 60 * 60_000;
 
-/** The photo as the sponsor strip shows it, or null when the bytes cannot be decoded. */
-export function stripCopyOrNull(bytes: Uint8Array): Promise<Buffer | null> {
-  return stripRendition(bytes).catch(() => null);
+/** Photos made before this time may go once no advertisement shows them. */
+export function unusedCutoff(now: Date): Date {
+  return new Date(now.getTime() - UNUSED_FOTO_GRACE_MS);
 }
 
 /** A fresh random name for a photo of the type. */

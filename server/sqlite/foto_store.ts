@@ -5,11 +5,11 @@ import type { Statement } from 'better-sqlite3';
 import {
   FOTO_NAME,
   FOTO_PREFIX,
-  UNUSED_FOTO_GRACE_MS,
   fotoNameOf,
   newFotoName,
-  stripCopyOrNull,
+  unusedCutoff,
 } from '../oru_api/foto_rules.ts';
+import { stripCopyOrNull } from '../oru_api/foto_rendition.ts';
 import type { ImageType } from '../oru_api/image_type.ts';
 import type { FotoStore, StoredFoto } from '../oru_api/repositories.ts';
 import type { Db } from './database.ts';
@@ -110,7 +110,7 @@ export class FileFotoStore implements FotoStore {
   }
 
   async removeUnused(now: Date): Promise<number> {
-    const cutoff = new Date(now.getTime() - UNUSED_FOTO_GRACE_MS).toISOString();
+    const cutoff = unusedCutoff(now).toISOString();
     const unused = this.unusedBefore.all(cutoff);
     for (const { nama } of unused) {
       this.remove.run(nama);
