@@ -92,6 +92,28 @@ const layerZones = [
   },
 ];
 
+/*
+ * The server's two storage engines stand apart: what both use lives in the engine-neutral API,
+ * and only the composition root that picks an engine (server/open_storage.ts) sees both.
+ */
+const engineZones = [
+  {
+    target: 'server/sqlite',
+    from: 'server/postgres',
+    message: 'the SQLite engine never imports the PostgreSQL one; what both use moves to oru_api/',
+  },
+  {
+    target: 'server/postgres',
+    from: 'server/sqlite',
+    message: 'the PostgreSQL engine never imports the SQLite one; what both use moves to oru_api/',
+  },
+  {
+    target: ['server/oru_api', 'server/routes'],
+    from: ['server/sqlite', 'server/postgres'],
+    message: 'the API and its routes reach storage only through the repository interfaces',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'data', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'] },
   js.configs.recommended,
@@ -122,7 +144,10 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { includeTypes: true }],
-      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: root, zones: [...layerZones, ...engineZones] },
+      ],
     },
   },
   {

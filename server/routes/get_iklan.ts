@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { dateText } from '../../src/services/tanggal.ts';
 import type { ServerConfig } from '../config.ts';
 import { RequestError } from '../oru_api/request_error.ts';
-import { IKLAN_FEEDS } from '../oru_api/iklan_repository.ts';
+import { IKLAN_FEEDS } from '../oru_api/iklan_feeds.ts';
 import type { IklanRepository, StoredIklan } from '../oru_api/repositories.ts';
 import { absoluteFoto, publicBase } from '../oru_api/public_base.ts';
 import type { FromObjectSchema } from '../oru_api/schema_type.ts';

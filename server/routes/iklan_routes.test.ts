@@ -9,7 +9,7 @@ import {
   startTestServer,
   type StartedServer,
 } from '../../testing/test_server.ts';
-import { IKLAN_FEEDS } from '../oru_api/iklan_repository.ts';
+import { IKLAN_FEEDS } from '../oru_api/iklan_feeds.ts';
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]);
 const WEBP = Buffer.concat([

@@ -10,7 +10,7 @@ import {
   MAX_FORM_BYTES,
   trimFormValues,
 } from '../oru_api/form_schema.ts';
-import { IKLAN_FEEDS } from '../oru_api/iklan_repository.ts';
+import { IKLAN_FEEDS } from '../oru_api/iklan_feeds.ts';
 import type { FotoStore, IklanInput, IklanRepository } from '../oru_api/repositories.ts';
 import { ownBases, ownFotoLocation } from '../oru_api/public_base.ts';
 import { RequestError } from '../oru_api/request_error.ts';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { STRIP_RENDITION_QUERY } from '../../src/contract/oru_api.ts';
-import { FOTO_PREFIX } from '../oru_api/foto_store.ts';
+import { FOTO_PREFIX } from '../oru_api/foto_rules.ts';
 import type { FotoStore } from '../oru_api/repositories.ts';
 import { RequestError } from '../oru_api/request_error.ts';
 import { addVary } from '../vary.ts';
