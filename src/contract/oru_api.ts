@@ -1,11 +1,20 @@
 /** The backend's scripts sit below this path of the backend base URL. */
 export const ORU_API_PATH = '/oru-api';
 
-/** The word endpoint, below the API path. */
+/** The backend's scripts, each below the API path. */
 export const KATA_SCRIPT = '/get_kata.php';
+export const TAMBAH_PACK_SCRIPT = '/tambah_pack.php';
+export const IKLAN_SCRIPT = '/get_iklan.php';
+export const TAMBAH_IKLAN_SCRIPT = '/tambah_iklan.php';
+export const HAPUS_IKLAN_SCRIPT = '/hapus_iklan.php';
+export const UPLOAD_IKLAN_SCRIPT = '/upload_iklan.php';
+export const LOGIN_ADMIN_SCRIPT = '/login_admin.php';
 
 /** The word endpoint, below the backend base URL. */
 export const KATA_PATH = ORU_API_PATH + KATA_SCRIPT;
+
+/** The feeds' advertisements, below the backend base URL. */
+export const IKLAN_PATH = ORU_API_PATH + IKLAN_SCRIPT;
 
 /** Entries in one page of a dictionary pack. */
 export const KATA_PAGE_SIZE = 40;

@@ -1,5 +1,5 @@
 import { iklanFeeds } from '../contract/iklan_feeds';
-import { ORU_API_PATH } from '../contract/oru_api';
+import { IKLAN_PATH } from '../contract/oru_api';
 import { IklanModel } from '../models/iklan_model';
 import { isJsonObject } from '../shared/json_reader';
 import type { Clock } from '../platform/clock';
@@ -55,8 +55,7 @@ export class IklanService {
     const { http, clock, log, settings } = this.deps;
     try {
       const url =
-        `${settings.backendBaseUrl}${ORU_API_PATH}/get_iklan.php?feed=` +
-        encodeURIComponent(feed.toLowerCase());
+        `${settings.backendBaseUrl}${IKLAN_PATH}?feed=` + encodeURIComponent(feed.toLowerCase());
       const response = await http.get(url, { timeoutMs: FETCH_TIMEOUT_MS });
       if (response.status !== 200) return;
       const body: unknown = JSON.parse(response.body);
