@@ -36,8 +36,11 @@ export const KATA_TIMEOUT_MS = {
 /** The largest photo an upload may carry: 3 MiB, that size itself included. */
 export const MAX_FOTO_BYTES = 3 * 1024 * 1024;
 
+/** Where the backend keeps uploaded photos, below the API path. */
+export const UPLOADS_FOLDER = '/uploads/';
+
 /** Where the backend keeps uploaded photos, below the backend base URL. */
-export const UPLOADS_PATH = `${ORU_API_PATH}/uploads/`;
+export const UPLOADS_PATH = ORU_API_PATH + UPLOADS_FOLDER;
 
 /**
  * The query that asks for a stored photo's small WebP copy at the sponsor strip's size. A backend
