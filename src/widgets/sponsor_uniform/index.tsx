@@ -44,9 +44,7 @@ export function SponsorUniform({ feed }: { feed: IklanFeed }) {
         const base = platform.settings.backendBaseUrl;
         const promos = firstThreeBySlot(rows.filter((row) => isUsableFotoUrl(photoUrl(row), base)));
         if (alive) setStrip({ promos, isLoading: false });
-        platform.log.log(
-          `SPONSOR ${feed}: ${promos.length} iklan - ${JSON.stringify(promos)}`,
-        );
+        platform.log.log(`SPONSOR ${feed}: ${promos.length} iklan - ${JSON.stringify(promos)}`);
       } catch (error) {
         platform.log.log(`SPONSOR ERROR ${feed}: ${String(error)}`);
         if (alive) setStrip({ promos: [], isLoading: false });
