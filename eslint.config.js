@@ -87,8 +87,10 @@ const layerZones = [
   },
   {
     target: ['server', 'bin'],
-    from: ['src/screens', 'src/widgets', 'src/app_shell', 'src/start'],
-    message: 'the server and the tools use no part of the user interface',
+    from: 'src',
+    except: ['./shared', './contract', './store'],
+    message:
+      'the server and the tools reach the app only through src/shared, src/contract and src/store',
   },
 ];
 

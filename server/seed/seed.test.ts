@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { KAMUS_DAERAH_1000 } from '../../src/services/kamus_daerah_1000.ts';
-import { KAMUS_DAERAH_10000 } from '../../src/services/kamus_daerah_10000.ts';
-import { KAMUS_DAERAH_SERVICE } from '../../src/services/kamus_daerah_service.ts';
-import { buildKamusTable } from '../../src/services/kamus_entry.ts';
+import { KAMUS_DAERAH_1000 } from '../../src/shared/kamus_daerah_1000.ts';
+import { KAMUS_DAERAH_10000 } from '../../src/shared/kamus_daerah_10000.ts';
+import { KAMUS_DAERAH_SERVICE } from '../../src/shared/kamus_daerah_service.ts';
+import { buildKamusTable } from '../../src/shared/kamus_entry.ts';
 import type { Repositories } from '../oru_api/repositories.ts';
 import { TINY_PNG } from '../../testing/oru_api_calls.ts';
 import { freshTestStorage } from '../../testing/test_database.ts';

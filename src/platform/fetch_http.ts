@@ -1,5 +1,5 @@
+import { decodeBody } from '../shared/http_body_text';
 import {
-  decodeBody,
   HttpTimeoutError,
   type FormFields,
   type HttpClient,

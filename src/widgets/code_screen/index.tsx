@@ -1,3 +1,4 @@
+import type { IklanFeed } from '../../contract/iklan_feeds';
 import type { ReactNode } from 'react';
 import { MdArrowBack, MdDashboard } from 'react-icons/md';
 import { isDigitCharacter } from '../../models/code_characters';
@@ -19,7 +20,7 @@ interface CodeScreenFrameProps {
   /** The app bar's colour. */
   readonly barColor: string;
   readonly headerTitle: string;
-  readonly feed: string;
+  readonly feed: IklanFeed;
   /** The hub on this code's tab; offered on the app bar unless the screen already is in it. */
   readonly hubRoute?: RouteName;
   readonly children: ReactNode;

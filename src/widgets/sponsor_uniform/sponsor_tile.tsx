@@ -1,3 +1,4 @@
+import type { IklanFeed } from '../../contract/iklan_feeds';
 import type { IconType } from 'react-icons';
 import {
   MdBackHand,
@@ -25,7 +26,7 @@ const FEED_ICONS: Readonly<Record<string, IconType>> = {
 };
 
 /** A slot nobody has taken: offers it. */
-export function EmptyTile({ feed, slot }: { feed: string; slot: number }) {
+export function EmptyTile({ feed, slot }: { feed: IklanFeed; slot: number }) {
   const Icon = FEED_ICONS[feed] ?? MdHome;
   return (
     <div className={`${styles.tile} ${styles.empty}`}>
