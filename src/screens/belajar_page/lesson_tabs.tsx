@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { KeyboardEvent } from 'react';
-import { whenRendered } from '../../widgets/rendered';
+import { whenRendered } from '../../widgets/rendered.web';
 import styles from './lesson_tabs.module.css';
 
 interface LessonTabsProps {
