@@ -46,7 +46,7 @@ const layerFolders = [
 /** Screens and widgets reach the app shell only through the navigator's context and its back gesture. */
 const shellContextOnly = {
   from: 'src/app_shell',
-  except: ['./navigator_context.ts', './back_closes.ts'],
+  except: ['./navigator_context.ts', './back_closes.web.ts'],
   message:
     'screens and widgets use only the navigator context and the back gesture of the app shell',
 };
@@ -116,15 +116,46 @@ const engineZones = [
   },
 ];
 
+/** Node code that drives Chromium and hands functions to its pages (so tsconfig.e2e.json). */
+const chromiumDrivers = [
+  'e2e/**',
+  'bench/lighthouse.ts',
+  'bench/network.ts',
+  'bench/web.ts',
+  'scripts/generate_brand_images.ts',
+  'scripts/generate_seed_photos.ts',
+];
+
+/** What runs in a browser: the app, its tests under jsdom, their browser-side support. */
+const browserFiles = ['src/**', 'testing/**/*.tsx', 'testing/**/*.web.ts', ...chromiumDrivers];
+
+/** What runs in Node: the server, the tools, the tests and the config files at the root. */
+const nodeFiles = [
+  'server/**',
+  'bin/**',
+  'scripts/**',
+  'bench/**',
+  'testing/**',
+  'e2e/**',
+  '*.{js,mjs,ts}',
+  'src/**/node_*.ts',
+  'src/**/*.test.{ts,tsx}',
+];
+
+/** Globals of the browser that Node lacks (newer ones have a navigator, and storage behind a flag). */
+const browserOnlyGlobals = [
+  ...Object.keys(globals.browser).filter((name) => !(name in globals.node)),
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'data', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
-    languageOptions: {
-      ecmaVersion: 2023,
-      globals: { ...globals.browser, ...globals.node },
-    },
+    languageOptions: { ecmaVersion: 2023 },
     rules: {
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -132,6 +163,26 @@ export default tseslint.config(
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
       eqeqeq: ['error', 'smart'],
+    },
+  },
+  {
+    files: browserFiles,
+    ignores: ['src/**/node_*.ts'],
+    languageOptions: { globals: globals.browser },
+  },
+  { files: nodeFiles, languageOptions: { globals: globals.node } },
+  {
+    // The name tells the runtime: a plain module of the app touches no browser-only global itself.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.web.ts', 'src/**/*.web.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...browserOnlyGlobals.map((name) => ({
+          name,
+          message: 'a module that uses the browser is named *.web.ts',
+        })),
+      ],
     },
   },
   {

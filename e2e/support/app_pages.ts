@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { LONG_PRESS_MS } from '../../src/widgets/use_long_press.ts';
+import { LONG_PRESS_MS } from '../../src/widgets/use_long_press.web.ts';
 import { screenshotPath } from './fixtures.ts';
 
 /** Opens the app and waits past the splash until the home screen is up. */

@@ -7,12 +7,14 @@ export function charsetOf(contentType: string | null): string {
 }
 
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  let decoder: TextDecoder;
+  return decoderFor(contentType).decode(bytes);
+}
+
+function decoderFor(contentType: string | null) {
   try {
-    decoder = new TextDecoder(charsetOf(contentType));
+    return new TextDecoder(charsetOf(contentType));
   } catch {
     // An unknown label: read it as UTF-8 rather than failing the whole request.
-    decoder = new TextDecoder('utf-8');
+    return new TextDecoder('utf-8');
   }
-  return decoder.decode(bytes);
 }

@@ -1,7 +1,7 @@
 // The page's entry: index.html already shows the splash as plain HTML (its first frame); the app's
 // code (mount_app.web.tsx) is fetched and run once that frame is on screen.
 import { consoleDebugLog } from '../platform/debug_log';
-import { firstFramePainted } from '../screens/splash_screen/first_frame';
+import { firstFramePainted } from '../screens/splash_screen/first_frame.web';
 import '../fonts';
 import '../tokens.css';
 // The splash's look: imported here, its styles are in the page's stylesheet, which the first

@@ -6,7 +6,7 @@ import { useNavigator, type RouteName } from '../../app_shell/navigator_context'
 import { useCodePopup } from '../oru_code_popup/code_popup_host';
 import { OruHeaderWithBrand } from '../oru_header_with_brand';
 import { SponsorUniform } from '../sponsor_uniform';
-import { useFitText } from '../use_fit_text';
+import { useFitText } from '../use_fit_text.web';
 import styles from './code_screen.module.css';
 
 /** What the codes hub tells a code screen it holds as a tab. */

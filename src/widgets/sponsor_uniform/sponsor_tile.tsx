@@ -12,7 +12,7 @@ import {
 } from 'react-icons/md';
 import { stripRenditionUrl } from '../../contract/oru_api';
 import { NetworkPhoto } from '../network_photo';
-import { useLongPress } from '../use_long_press';
+import { useLongPress } from '../use_long_press.web';
 import styles from './sponsor_uniform.module.css';
 import { linkUrl, photoUrl, promoCaption, promoTitle, type PromoRow } from './sponsor_rows';
 

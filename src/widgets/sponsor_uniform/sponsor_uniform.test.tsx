@@ -5,7 +5,7 @@ import { startLoopbackServer } from '../../../testing/loopback_server.ts';
 import { perFile } from '../../../testing/per_file.ts';
 import { createTestPlatform } from '../../../testing/test_platform.ts';
 import { renderWithShell } from '../../../testing/render_with_shell.tsx';
-import { holdPastLongPress } from '../../../testing/long_press.ts';
+import { holdPastLongPress } from '../../../testing/long_press.web.ts';
 import type { IklanFeed } from '../../contract/iklan_feeds';
 import { SponsorUniform } from './index';
 

@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { IconType } from 'react-icons';
-import { isRendered } from '../rendered';
+import { isRendered } from '../rendered.web';
 import styles from './swipe_tabs.module.css';
 
 export interface SwipeTab {
