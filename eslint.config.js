@@ -46,7 +46,7 @@ const layerFolders = [
 /** Screens and widgets reach the app shell only through the navigator's context and its back gesture. */
 const shellContextOnly = {
   from: 'src/app_shell',
-  except: ['./navigator_context.ts', './back_closes.ts'],
+  except: ['./navigator_context.ts', './back_closes.web.ts'],
   message:
     'screens and widgets use only the navigator context and the back gesture of the app shell',
 };
@@ -82,21 +82,72 @@ const layerZones = [
   })),
   {
     target: layerFolders,
-    from: ['src/app.tsx', 'src/main.tsx', 'src/launch.tsx'],
+    from: ['src/start/app.tsx', 'src/start/main.tsx', 'src/start/mount_app.web.tsx'],
     message: 'start-up and the application object are the top of the app',
   },
   {
     target: ['server', 'bin'],
-    from: [
-      'src/screens',
-      'src/widgets',
-      'src/app_shell',
-      'src/app.tsx',
-      'src/main.tsx',
-      'src/launch.tsx',
-    ],
-    message: 'the server and the tools use no part of the user interface',
+    from: 'src',
+    except: ['./shared', './contract', './store'],
+    message:
+      'the server and the tools reach the app only through src/shared, src/contract and src/store',
   },
+];
+
+/*
+ * The server's two storage engines stand apart: what both use lives in the engine-neutral API,
+ * and only the composition root that picks an engine (server/open_storage.ts) sees both.
+ */
+const engineZones = [
+  {
+    target: 'server/sqlite',
+    from: 'server/postgres',
+    message: 'the SQLite engine never imports the PostgreSQL one; what both use moves to oru_api/',
+  },
+  {
+    target: 'server/postgres',
+    from: 'server/sqlite',
+    message: 'the PostgreSQL engine never imports the SQLite one; what both use moves to oru_api/',
+  },
+  {
+    target: ['server/oru_api', 'server/routes'],
+    from: ['server/sqlite', 'server/postgres'],
+    message: 'the API and its routes reach storage only through the repository interfaces',
+  },
+];
+
+/** Node code that drives Chromium and hands functions to its pages (so tsconfig.e2e.json). */
+const chromiumDrivers = [
+  'e2e/**',
+  'bench/lighthouse.ts',
+  'bench/network.ts',
+  'bench/web.ts',
+  'scripts/generate_brand_images.ts',
+  'scripts/generate_seed_photos.ts',
+];
+
+/** What runs in a browser: the app, its tests under jsdom, their browser-side support. */
+const browserFiles = ['src/**', 'testing/**/*.tsx', 'testing/**/*.web.ts', ...chromiumDrivers];
+
+/** What runs in Node: the server, the tools, the tests and the config files at the root. */
+const nodeFiles = [
+  'server/**',
+  'bin/**',
+  'scripts/**',
+  'bench/**',
+  'testing/**',
+  'e2e/**',
+  '*.{js,mjs,ts}',
+  'src/**/node_*.ts',
+  'src/**/*.test.{ts,tsx}',
+];
+
+/** Globals of the browser that Node lacks (newer ones have a navigator, and storage behind a flag). */
+const browserOnlyGlobals = [
+  ...Object.keys(globals.browser).filter((name) => !(name in globals.node)),
+  'navigator',
+  'localStorage',
+  'sessionStorage',
 ];
 
 export default tseslint.config(
@@ -104,10 +155,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
-    languageOptions: {
-      ecmaVersion: 2023,
-      globals: { ...globals.browser, ...globals.node },
-    },
+    languageOptions: { ecmaVersion: 2023 },
     rules: {
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -115,6 +163,26 @@ export default tseslint.config(
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
       eqeqeq: ['error', 'smart'],
+    },
+  },
+  {
+    files: browserFiles,
+    ignores: ['src/**/node_*.ts'],
+    languageOptions: { globals: globals.browser },
+  },
+  { files: nodeFiles, languageOptions: { globals: globals.node } },
+  {
+    // The name tells the runtime: a plain module of the app touches no browser-only global itself.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.web.ts', 'src/**/*.web.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...browserOnlyGlobals.map((name) => ({
+          name,
+          message: 'a module that uses the browser is named *.web.ts',
+        })),
+      ],
     },
   },
   {
@@ -129,7 +197,10 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { includeTypes: true }],
-      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: root, zones: [...layerZones, ...engineZones] },
+      ],
     },
   },
   {
@@ -149,7 +220,7 @@ export default tseslint.config(
   {
     files: ['src/**'],
     // The dom tests' setup runs in Node and hands jsdom Node's own Blob and File.
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_setup_dom.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_setup.web.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,13 +1,37 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { HEALTH_PATH } from './src/contract/health.ts';
+import { IKLAN_PATH, ORU_API_PATH, UPLOADS_PATH } from './src/contract/oru_api.ts';
+import { RUNTIME_SETTINGS_PATH } from './src/contract/runtime_settings.ts';
+import { RELAY_PATH } from './src/contract/translator_hosts.ts';
 import { firstFrame } from './scripts/first_frame.ts';
 import { precompress } from './scripts/precompress.ts';
 
 const brand = '#1E3A8A';
 const background = '#F5F6FA';
+
+const literally = (path: string) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // Paths the server answers itself; the service worker must never serve the app shell for them.
-const serverPaths = [/^\/oru-api\//, /^\/relay\//, /^\/runtime-settings\.json$/, /^\/health$/];
+const serverPaths = [
+  new RegExp(`^${literally(ORU_API_PATH)}/`),
+  new RegExp(`^${literally(RELAY_PATH)}/`),
+  new RegExp(`^${literally(RUNTIME_SETTINGS_PATH)}$`),
+  new RegExp(`^${literally(HEALTH_PATH)}$`),
+];
+
+type UrlTest = (options: { url: URL }) => boolean;
+
+/**
+ * A test on a request's path for a runtime cache. Workbox copies a test's source text into the
+ * service worker, so the path is written into that text instead of being captured.
+ */
+function pathTest(how: 'equals' | 'endsWith' | 'includes', path: string): UrlTest {
+  const text = JSON.stringify(path);
+  const test = how === 'equals' ? `url.pathname === ${text}` : `url.pathname.${how}(${text})`;
+  return new Function('{ url }', `return ${test};`) as UrlTest;
+}
+
 const backend = process.env.ORU_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
@@ -57,13 +81,13 @@ export default defineConfig({
         runtimeCaching: [
           {
             // The last settings seen, so that an offline start asks the same backend.
-            urlPattern: ({ url }) => url.pathname === '/runtime-settings.json',
+            urlPattern: pathTest('equals', RUNTIME_SETTINGS_PATH),
             handler: 'NetworkFirst',
             options: { cacheName: 'oru-settings', networkTimeoutSeconds: 4 },
           },
           {
             // Each feed's last answer, for the sponsor strips when the backend cannot be reached.
-            urlPattern: ({ url }) => url.pathname.endsWith('/oru-api/get_iklan.php'),
+            urlPattern: pathTest('endsWith', IKLAN_PATH),
             handler: 'NetworkFirst',
             options: {
               cacheName: 'oru-iklan',
@@ -74,7 +98,7 @@ export default defineConfig({
           },
           {
             // Uploaded photos never change under their name.
-            urlPattern: ({ url }) => url.pathname.includes('/oru-api/uploads/'),
+            urlPattern: pathTest('includes', UPLOADS_PATH),
             handler: 'CacheFirst',
             options: {
               cacheName: 'oru-iklan-foto',
@@ -103,9 +127,9 @@ export default defineConfig({
   },
   server: {
     proxy: {
-      '/oru-api': backend,
-      '/relay': backend,
-      '/runtime-settings.json': backend,
+      [ORU_API_PATH]: backend,
+      [RELAY_PATH]: backend,
+      [RUNTIME_SETTINGS_PATH]: backend,
     },
   },
 });

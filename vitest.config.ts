@@ -4,8 +4,8 @@ import { defineConfig } from 'vitest/config';
 /** Tests that start processes (crash loops, lock holders, the server's own process). */
 export const PROCESS_TESTS = '**/*.process.test.ts';
 
-/** Tests of the PostgreSQL engine alone: they need the cluster their project starts. */
-export const POSTGRES_TESTS = 'server/postgres/**/*.test.ts';
+/** Tests that need PostgreSQL alone, or beside SQLite: they need the cluster their project starts. */
+export const POSTGRES_TESTS = ['server/postgres/**/*.test.ts', 'server/kata_engines_agree.test.ts'];
 
 /**
  * The backend's tests through the real server, which its test support builds on the engine under
@@ -36,7 +36,7 @@ export default defineConfig({
             'bin/**/*.test.ts',
             'scripts/**/*.test.ts',
           ],
-          exclude: [PROCESS_TESTS, POSTGRES_TESTS],
+          exclude: [PROCESS_TESTS, ...POSTGRES_TESTS],
         },
       },
       {
@@ -44,7 +44,7 @@ export default defineConfig({
         test: {
           name: 'postgres',
           environment: 'node',
-          include: [...BACKEND_CONTRACT_TESTS, POSTGRES_TESTS],
+          include: [...BACKEND_CONTRACT_TESTS, ...POSTGRES_TESTS],
           // The strip copies' own test looks at the files of the SQLite engine's photo folder.
           exclude: [PROCESS_TESTS, 'server/routes/uploads.test.ts'],
           globalSetup: ['testing/postgres_setup.ts'],
@@ -56,7 +56,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test_setup_dom.ts'],
+          setupFiles: ['src/test_setup.web.ts'],
         },
       },
     ],

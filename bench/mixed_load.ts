@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { seededRandom } from '../src/platform/clock.ts';
 import { basicAuthorization } from '../src/services/basic_auth.ts';
-import { DATABASE_FILE } from '../server/oru_api/database.ts';
+import { DATABASE_FILE } from '../server/sqlite/database.ts';
 import { kataKunci } from '../server/oru_api/kata_columns.ts';
 import { loopbackRequest } from './loopback_request.ts';
 import { BENCH_ADMIN, spawnServer, type SpawnedServer } from './spawned_server.ts';

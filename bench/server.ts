@@ -8,8 +8,8 @@ import { KATA_PATH } from '../src/contract/oru_api.ts';
 import { seededRandom } from '../src/platform/clock.ts';
 import { buildServer } from '../server/build_server.ts';
 import { configFromEnv } from '../server/config.ts';
-import { openDatabase } from '../server/oru_api/database.ts';
-import { SqliteKataRepository } from '../server/oru_api/kata_repository.ts';
+import { openDatabase } from '../server/sqlite/database.ts';
+import { SqliteKataRepository } from '../server/sqlite/kata_repository.ts';
 import { tempDir } from '../testing/temp_dir.ts';
 import { closestQuery, syntheticWords } from './synthetic_words.ts';
 

@@ -1,6 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { expectAboveBottomBar, home, openHome, snap, translate } from './support/app_pages.ts';
+import {
+  expectAboveBottomBar,
+  home,
+  openHome,
+  snap,
+  swipe,
+  translate,
+} from './support/app_pages.ts';
 import { observeSpeechWithVoices } from './support/observers.ts';
 import { expect, teachMakan, test } from './support/translator_fixtures.ts';
 
@@ -23,25 +30,6 @@ async function belajarFromCard(page: Page, card: string): Promise<void> {
     .click();
   await expect(page.getByRole('tab', { name: 'Belajar' })).toHaveAttribute('aria-selected', 'true');
   await expect(lessonPage(page, 'MATERI')).toBeVisible({ timeout: 15_000 });
-}
-
-/** A finger dragged sideways across the element, through the browser's own touch input. */
-async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to swipe');
-  const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + Math.min(box.height / 2, 150);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  for (let step = 1; step <= 10; step += 1) {
-    await touch('touchMove', [{ x: x + (dx * step) / 10, y }]);
-  }
-  await touch('touchEnd', []);
-  await cdp.detach();
 }
 
 /** Where the swipe view stands, in pages: a whole number once it rests on one. */

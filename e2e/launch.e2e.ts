@@ -73,7 +73,7 @@ test('the splash paints at once while the settings are on their way; home waits 
 });
 
 /** The user-interface library's chunk and the app's own. */
-const APP_CODE = /\/assets\/(?:client|launch)-[\w-]+\.js$/;
+const APP_CODE = /\/assets\/(?:client|mount_app\.web)-[\w-]+\.js$/;
 
 test('the page itself paints the splash; the code of the app is asked for only after that paint', async ({
   page,

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { home, openHome, snap } from './support/app_pages.ts';
+import { home, openHome, snap, swipe } from './support/app_pages.ts';
 import { expect, test } from './support/translator_fixtures.ts';
 
 const PHOTO = path.resolve('server/seed/photos/iklan_coto_kuali_senja.jpg');
@@ -61,6 +61,22 @@ test('the login: refusals, the configured administrator, tab switches, logout an
   await expect(profil(page).getByText('Halo, Kak Admin! 🔥')).toBeVisible();
 
   await profil(page).getByRole('tab', { name: 'Kamus 76 Packs' }).click();
+  await expect(profil(page).getByText('KAMUS PACKS 7 BAHASA')).toBeInViewport();
+  // From where the view rests, a swipe back and forth settles on each tab in turn.
+  for (const [dx, from, to] of [
+    [260, 'Kamus 76 Packs', 'Iklan Sponsor'],
+    [-260, 'Iklan Sponsor', 'Kamus 76 Packs'],
+  ] as const) {
+    const pane = profil(page).getByRole('tabpanel', { name: from });
+    await expect
+      .poll(() => pane.evaluate((element) => element.getBoundingClientRect().left))
+      .toBe(0);
+    await swipe(page, pane, dx);
+    await expect(profil(page).getByRole('tab', { name: to })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  }
   await expect(profil(page).getByText('KAMUS PACKS 7 BAHASA')).toBeInViewport();
   await profil(page).getByRole('button', { name: 'Logout' }).click();
   await expect(profil(page).getByLabel('Username')).toHaveValue('');

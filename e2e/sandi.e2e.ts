@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { home, openHome, settled, snap, translate } from './support/app_pages.ts';
+import { home, openHome, settled, snap, swipe, translate } from './support/app_pages.ts';
 import { observeSpeech, observeTones } from './support/observers.ts';
 import { expect, test } from './support/translator_fixtures.ts';
 
@@ -31,20 +31,13 @@ async function expectHomeIntact(page: Page): Promise<void> {
   await expect(home(page).getByRole('article')).toHaveCount(11);
 }
 
-/** Swipes a view to the next page with a finger: touch down, drag left, lift. */
-async function swipeLeft(page: Page, view: Locator): Promise<void> {
-  const box = (await view.boundingBox())!;
-  const y = Math.round(box.y + box.height * 0.7);
-  const from = Math.round(box.x + box.width * 0.85);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 10; step++) {
-    const x = from - Math.round((box.width * 0.65 * step) / 10);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** How far a panel stands from the start of its swipe view: 0 once the view rests on it. */
+const restingOffset = (panel: Locator) =>
+  panel.evaluate((element) =>
+    Math.round(
+      element.getBoundingClientRect().left - element.parentElement!.getBoundingClientRect().left,
+    ),
+  );
 
 /** Every card's right edge inside the screen, and nothing in it wider than its card. */
 async function expectNothingOverflows(page: Page, cards: Locator): Promise<void> {
@@ -184,9 +177,23 @@ test('the hub: opened from a code screen on its tab, swiped and tapped, back lea
   await snap(page, 'sandi_hub_semaphore');
   await expectNoSeriousA11yViolations(page);
 
-  await swipeLeft(page, hub.getByRole('tabpanel', { name: 'Semaphore' }));
+  await swipe(page, hub.getByRole('tabpanel', { name: 'Semaphore' }), -260);
   await expect(tabs.getByRole('tab', { name: 'Isyarat' })).toHaveAttribute('aria-selected', 'true');
   await expect(hub.getByRole('heading', { name: 'SIBI Resmi - Satu Tangan' })).toBeInViewport();
+
+  // The tab bar's keys take the focus and the view along, to the first, the last, round again.
+  await tabs.getByRole('tab', { name: 'Isyarat' }).focus();
+  for (const [key, name] of [
+    ['Home', 'Morse A-Z 0-9'],
+    ['End', 'Isyarat'],
+    ['ArrowRight', 'Morse A-Z 0-9'],
+    ['ArrowLeft', 'Isyarat'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(tabs.getByRole('tab', { name })).toBeFocused();
+    await expect(tabs.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => restingOffset(hub.getByRole('tabpanel', { name }))).toBe(0);
+  }
 
   await tabs.getByRole('tab', { name: 'Morse A-Z 0-9' }).click();
   await expect(tabs.getByRole('tab', { name: 'Morse A-Z 0-9' })).toHaveAttribute(

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { ORU_API_PATH } from '../src/contract/oru_api.ts';
+import { HEALTH_PATH } from '../src/contract/health.ts';
 import { RUNTIME_SETTINGS_PATH } from '../src/contract/runtime_settings.ts';
 import { RELAY_PATH } from '../src/contract/translator_hosts.ts';
 import { ensureAdminCredentials, type AdminCredentials } from './admin_credentials.ts';
@@ -75,11 +76,11 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     registerRequestLog(app, log);
     registerSecurityHeaders(app, {
       connectOrigins: backendOrigins(config),
-      dataPaths: [...SERVER_PREFIXES, '/health', RUNTIME_SETTINGS_PATH],
+      dataPaths: [...SERVER_PREFIXES, HEALTH_PATH, RUNTIME_SETTINGS_PATH],
     });
     await registerCompression(app);
 
-    app.get('/health', async () => ({ status: 'ok' }));
+    app.get(HEALTH_PATH, async () => ({ status: 'ok' }));
     await app.register(runtimeSettingsRoute, { config, credentials });
     await app.register(relayRoutes, { upstreams: config.upstreams, rate: options.relayRate });
     await app.register(oruApiPlugin, {

@@ -1,5 +1,5 @@
 import type { ServerConfig } from './config.ts';
-import { openSqliteStorage } from './oru_api/sqlite_storage.ts';
+import { openSqliteStorage } from './sqlite/sqlite_storage.ts';
 import type { Storage } from './storage.ts';
 
 /**

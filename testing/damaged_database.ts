@@ -1,7 +1,7 @@
 import { closeSync, openSync, writeSync } from 'node:fs';
 import path from 'node:path';
-import { DATABASE_FILE, openDatabase } from '../server/oru_api/database.ts';
-import { SqliteKataRepository } from '../server/oru_api/kata_repository.ts';
+import { DATABASE_FILE, openDatabase } from '../server/sqlite/database.ts';
+import { SqliteKataRepository } from '../server/sqlite/kata_repository.ts';
 
 /** A database in dir with a few hundred words, all its pages written into the main file. */
 export function databaseWithWords(dir: string): string {

@@ -1,7 +1,8 @@
 import { MemoryDebugLog } from '../src/platform/debug_log.ts';
 import type { HttpClient } from '../src/platform/http.ts';
 import { createFetchHttpClient } from '../src/platform/fetch_http.ts';
-import { defaultSettings, type AppSettings } from '../src/platform/settings.ts';
+import type { RuntimeSettings } from '../src/contract/runtime_settings.ts';
+import { defaultSettings } from '../src/platform/settings.ts';
 import type { TranslatorHosts } from '../src/contract/translator_hosts.ts';
 import { FakeKataBackend } from './fake_kata_backend.ts';
 import { startFakeTranslators, type FakeTranslators } from './fake_translators.ts';
@@ -11,7 +12,7 @@ import { deadUrl } from './loopback_server.ts';
 export interface EngineDeps {
   readonly http: HttpClient;
   readonly log: MemoryDebugLog;
-  readonly settings: AppSettings;
+  readonly settings: RuntimeSettings;
   readonly translators: TranslatorHosts;
 }
 

@@ -11,7 +11,7 @@ import {
   type Navigator,
   type RouteName,
 } from '../src/app_shell/navigator_context.ts';
-import { AppServicesProvider, type AppServices } from '../src/app_services.tsx';
+import { AppServicesProvider, type AppServices } from '../src/start/app_context.tsx';
 import { CodePopupHost } from '../src/widgets/oru_code_popup/code_popup_host.tsx';
 
 /** A navigator that records what was asked of it. */

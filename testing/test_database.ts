@@ -4,6 +4,7 @@ import { openStorage } from '../server/open_storage.ts';
 import { configFromEnv } from '../server/config.ts';
 import type { Storage } from '../server/storage.ts';
 import { createDatabase, dropDatabase } from '../scripts/postgres_cluster.ts';
+import type { TestCluster } from './postgres_setup.ts';
 import { tempDir } from './temp_dir.ts';
 
 export interface TestDatabase {
@@ -21,7 +22,7 @@ export function testsPostgres(): boolean {
 
 /** A fresh, empty database on the run's PostgreSQL cluster; this run must be testing PostgreSQL. */
 export async function freshPostgresDatabase(): Promise<TestDatabase> {
-  const cluster = inject('oruPostgres');
+  const cluster: TestCluster | undefined = inject('oruPostgres');
   if (cluster === undefined) throw new Error('this test project starts no PostgreSQL cluster');
   const name = `oru_test_${randomBytes(8).toString('hex')}`;
   await createDatabase(cluster.adminUrl, name);

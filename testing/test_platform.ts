@@ -4,7 +4,8 @@ import { createFetchHttpClient } from '../src/platform/fetch_http.ts';
 import type { ImagePicker, PickedImage } from '../src/platform/image_picker.ts';
 import { isOpenableUrl, type LinkLauncher } from '../src/platform/link_launcher.ts';
 import type { Platform } from '../src/platform/platform.ts';
-import { defaultSettings, type AppSettings } from '../src/platform/settings.ts';
+import type { RuntimeSettings } from '../src/contract/runtime_settings.ts';
+import { defaultSettings } from '../src/platform/settings.ts';
 import type { TonePlayer, ToneSegment } from '../src/platform/tone_player.ts';
 import { relayTranslatorHosts } from '../src/contract/translator_hosts.ts';
 import { engineRate, type TextToSpeech } from '../src/platform/tts.ts';
@@ -107,7 +108,7 @@ export interface TestPlatform extends Platform {
 export function createTestPlatform(
   options: {
     origin?: string;
-    settings?: Partial<AppSettings>;
+    settings?: Partial<RuntimeSettings>;
     now?: Date;
     seed?: number;
   } = {},

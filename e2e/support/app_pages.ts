@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { LONG_PRESS_MS } from '../../src/widgets/use_long_press.ts';
+import { LONG_PRESS_MS } from '../../src/widgets/use_long_press.web.ts';
 import { screenshotPath } from './fixtures.ts';
 
 /** Opens the app and waits past the splash until the home screen is up. */
@@ -59,6 +59,25 @@ export async function touchLongPress(page: Page, target: Locator): Promise<void>
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
   await page.waitForTimeout(LONG_PRESS_MS + 300);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger dragged sideways across the element, through the browser's own touch input. */
+export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + Math.min(box.height / 2, 150);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  for (let step = 1; step <= 10; step += 1) {
+    await touch('touchMove', [{ x: x + (dx * step) / 10, y }]);
+  }
+  await touch('touchEnd', []);
   await cdp.detach();
 }
 

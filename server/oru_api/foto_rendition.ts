@@ -13,10 +13,15 @@ const MAX_INPUT_PIXELS = 40_000_000;
  * The photo fitted inside the strip's box as WebP, turned upright by its EXIF orientation and
  * never enlarged. Rejects when the bytes cannot be decoded as an image.
  */
-export function stripRendition(photo: Uint8Array): Promise<Buffer> {
+function stripRendition(photo: Uint8Array): Promise<Buffer> {
   return sharp(photo, { limitInputPixels: MAX_INPUT_PIXELS })
     .rotate()
     .resize({ ...STRIP_RENDITION_BOX, fit: 'inside', withoutEnlargement: true })
     .webp({ quality: 78, effort: 4 })
     .toBuffer();
+}
+
+/** The photo as the sponsor strip shows it, or null when the bytes cannot be decoded. */
+export function stripCopyOrNull(bytes: Uint8Array): Promise<Buffer | null> {
+  return stripRendition(bytes).catch(() => null);
 }

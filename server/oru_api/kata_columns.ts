@@ -51,6 +51,20 @@ export function storedName(text: string): string {
 
 export type RenderingColumn = (typeof RENDERING_COLUMNS)[number];
 
+/** An entry as it is written: its key, and its values in the order of KATA_COLUMNS. */
+export function storedKata(input: KataInput): {
+  readonly kunci: string;
+  readonly values: readonly (string | null)[];
+} {
+  return {
+    kunci: kataKunci(input.kata_indonesia),
+    values: [
+      storedName(input.kata_indonesia),
+      ...RENDERING_COLUMNS.map((column) => input.renderings[column] ?? null),
+    ],
+  };
+}
+
 /** Columns that repeat another language's column for readers that know only one of them. */
 const MIRRORS: readonly (readonly [from: RenderingColumn, to: RenderingColumn])[] = [
   ['kata_english', 'kata_inggris'],

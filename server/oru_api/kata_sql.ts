@@ -19,6 +19,9 @@ export const KEEP_MISSING_RENDERINGS = RENDERING_COLUMNS.map(
 /** Where a query that adds the entry's id after ENTRY_COLUMNS has it. */
 export const ID_AFTER_ENTRY = ENTRY_KEYS.length;
 
+/** Above every character, so that (text, text + this) holds the strings that start with text. */
+export const PREFIX_END = '\u{10FFFF}';
+
 export type EntryRow = readonly unknown[];
 
 /** The entry of a row that starts with ENTRY_COLUMNS. */

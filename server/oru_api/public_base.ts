@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { hostname, networkInterfaces } from 'node:os';
 import type { ServerConfig } from '../config.ts';
-import { FOTO_PREFIX } from './foto_store.ts';
+import { FOTO_PREFIX } from './foto_rules.ts';
 
 const HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/;
 const WILDCARDS = new Set(['', '0.0.0.0', '::', '[::]']);

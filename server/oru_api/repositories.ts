@@ -1,3 +1,4 @@
+import type { IklanFeed } from '../../src/contract/iklan_feeds.ts';
 import type { ImageType } from './image_type.ts';
 import type { KataEntry, KataInput } from './kata_columns.ts';
 
@@ -61,13 +62,13 @@ export interface StoredIklan {
 /** The advertisements, one per feed and slot. */
 export interface IklanRepository {
   /** Active advertisements of a feed whose days include `today` (year-MM-dd), by slot. */
-  liveIn(feed: string, today: string, limit: number): Awaitable<StoredIklan[]>;
+  liveIn(feed: IklanFeed, today: string, limit: number): Awaitable<StoredIklan[]>;
   /** Publishes into a slot, replacing what occupied it; returns the replaced photo, if any. */
   publish(iklan: IklanInput): Awaitable<string | null>;
   /** Deletes by identity; the deleted row's photo, or null when there was no such row. */
   removeById(id: number): Awaitable<string | null>;
   /** Deletes whatever occupies a slot; its photo, or null when the slot was free. */
-  removeBySlot(feed: string, slot: number): Awaitable<string | null>;
+  removeBySlot(feed: IklanFeed, slot: number): Awaitable<string | null>;
 }
 
 export interface StoredFoto {

@@ -1,10 +1,5 @@
-import {
-  FOTO_PREFIX,
-  UNUSED_FOTO_GRACE_MS,
-  fotoNameOf,
-  newFotoName,
-  stripCopyOrNull,
-} from '../oru_api/foto_store.ts';
+import { FOTO_PREFIX, fotoNameOf, newFotoName, unusedCutoff } from '../oru_api/foto_rules.ts';
+import { stripCopyOrNull } from '../oru_api/foto_rendition.ts';
 import type { ImageType } from '../oru_api/image_type.ts';
 import type { FotoStore, StoredFoto } from '../oru_api/repositories.ts';
 import { preparedStatement, type Sql } from './pg_sql.ts';
@@ -71,7 +66,7 @@ export class PgFotoStore implements FotoStore {
   }
 
   async removeUnused(now: Date): Promise<number> {
-    const cutoff = new Date(now.getTime() - UNUSED_FOTO_GRACE_MS);
+    const cutoff = unusedCutoff(now);
     return (await this.sql.rows(REMOVE_UNUSED_BEFORE, [cutoff, FOTO_PREFIX])).length;
   }
 }

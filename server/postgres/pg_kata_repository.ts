@@ -1,19 +1,13 @@
-import {
-  KATA_COLUMNS,
-  RENDERING_COLUMNS,
-  kataKunci,
-  storedName,
-  type KataEntry,
-  type KataInput,
-} from '../oru_api/kata_columns.ts';
-import { PREFIX_END } from '../oru_api/kata_search.ts';
-import { lengthsNear, similarIds, type Candidate } from '../oru_api/kata_mirip.ts';
+import type { KataEntry, KataInput } from '../oru_api/kata_columns.ts';
+import { KATA_COLUMNS, kataKunci, storedKata, storedName } from '../oru_api/kata_columns.ts';
+import { lengthsNear, similarIds, type Candidate } from '../oru_api/kata_mirip_rank.ts';
 import {
   ENTRY_COLUMNS,
   KATA_ONLY_COLUMNS,
   KEEP_MISSING_RENDERINGS,
   entryOf,
   ID_AFTER_ENTRY,
+  PREFIX_END,
 } from '../oru_api/kata_sql.ts';
 import { packSlices } from '../oru_api/pack_window.ts';
 import type { KataRepository, PackInput } from '../oru_api/repositories.ts';
@@ -169,13 +163,8 @@ export class PgKataRepository implements KataRepository {
   }
 
   private async upsertKata(input: KataInput, packNama: string | null): Promise<number> {
-    const values = [
-      kataKunci(input.kata_indonesia),
-      storedName(input.kata_indonesia),
-      ...RENDERING_COLUMNS.map((column) => input.renderings[column] ?? null),
-      packNama,
-    ];
-    const [row] = await this.sql.rows<{ id: number }>(UPSERT_KATA, values);
+    const { kunci, values } = storedKata(input);
+    const [row] = await this.sql.rows<{ id: number }>(UPSERT_KATA, [kunci, ...values, packNama]);
     if (row === undefined) throw new Error('saving the entry returned no id');
     return row.id;
   }

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { dateText } from '../../src/services/tanggal.ts';
+import { isIklanFeed } from '../../src/contract/iklan_feeds.ts';
+import { IKLAN_SCRIPT } from '../../src/contract/oru_api.ts';
+import { dateText } from '../../src/shared/tanggal.ts';
 import type { ServerConfig } from '../config.ts';
 import { RequestError } from '../oru_api/request_error.ts';
-import { IKLAN_FEEDS } from '../oru_api/iklan_repository.ts';
 import type { IklanRepository, StoredIklan } from '../oru_api/repositories.ts';
 import { absoluteFoto, publicBase } from '../oru_api/public_base.ts';
 import type { FromObjectSchema } from '../oru_api/schema_type.ts';
@@ -45,11 +46,11 @@ export const getIklanRoute: FastifyPluginAsync<{
   now: () => Date;
 }> = async (app, { config, iklan, now }) => {
   app.get<{ Querystring: FromObjectSchema<typeof querystring> }>(
-    '/get_iklan.php',
+    IKLAN_SCRIPT,
     { schema: { querystring } },
     async (request) => {
       const feed = (request.query.feed ?? '').trim().toLowerCase();
-      if (!(IKLAN_FEEDS as readonly string[]).includes(feed)) {
+      if (!isIklanFeed(feed)) {
         throw new RequestError(`feed tidak dikenal: ${feed}`);
       }
       const base = publicBase(config, request);

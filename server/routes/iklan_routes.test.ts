@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dateText } from '../../src/services/tanggal.ts';
+import { dateText } from '../../src/shared/tanggal.ts';
 import { TINY_PNG } from '../../testing/oru_api_calls.ts';
 import {
   basicAuth,
@@ -9,7 +9,7 @@ import {
   startTestServer,
   type StartedServer,
 } from '../../testing/test_server.ts';
-import { IKLAN_FEEDS } from '../oru_api/iklan_repository.ts';
+import { IKLAN_FEEDS } from '../../src/contract/iklan_feeds.ts';
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]);
 const WEBP = Buffer.concat([

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { isUsableFotoUrl } from '../../src/services/iklan_row.ts';
+import { isIklanFeed, type IklanFeed } from '../../src/contract/iklan_feeds.ts';
+import { isUsableFotoUrl } from '../../src/contract/iklan_row.ts';
+import { HAPUS_IKLAN_SCRIPT, TAMBAH_IKLAN_SCRIPT } from '../../src/contract/oru_api.ts';
 import type { ServerConfig } from '../config.ts';
 import { readForm, type FormField, type FormFields, type FormOf } from '../oru_api/form.ts';
 import {
@@ -10,7 +12,6 @@ import {
   MAX_FORM_BYTES,
   trimFormValues,
 } from '../oru_api/form_schema.ts';
-import { IKLAN_FEEDS } from '../oru_api/iklan_repository.ts';
 import type { FotoStore, IklanInput, IklanRepository } from '../oru_api/repositories.ts';
 import { ownBases, ownFotoLocation } from '../oru_api/public_base.ts';
 import { RequestError } from '../oru_api/request_error.ts';
@@ -63,9 +64,9 @@ const hapusBody = formSchema(fieldSchema(HAPUS_FORM.id), {
 });
 
 /** A feed the API knows, in lower case. */
-function knownFeed(text: string): string {
+function knownFeed(text: string): IklanFeed {
   const feed = text.toLowerCase();
-  if (!(IKLAN_FEEDS as readonly string[]).includes(feed)) {
+  if (!isIklanFeed(feed)) {
     throw new RequestError(`field "${FEED.names[0]}" tidak dikenal: ${feed}`);
   }
   return feed;
@@ -133,7 +134,7 @@ export const iklanWriteRoutes: FastifyPluginAsync<{
   const form = { onRequest: admin, bodyLimit: MAX_FORM_BYTES, preValidation: trimFormValues };
 
   app.post(
-    '/tambah_iklan.php',
+    TAMBAH_IKLAN_SCRIPT,
     { ...form, schema: { body: iklanBody }, schemaErrorFormatter: formError(IKLAN_FORM) },
     async (request) => {
       const input = await iklanOf(readForm(request.body, IKLAN_FORM), request, config, fotos);
@@ -144,7 +145,7 @@ export const iklanWriteRoutes: FastifyPluginAsync<{
   );
 
   app.post(
-    '/hapus_iklan.php',
+    HAPUS_IKLAN_SCRIPT,
     { ...form, schema: { body: hapusBody }, schemaErrorFormatter: formError(HAPUS_FORM) },
     async (request) => {
       const { id, feed, slot } = readForm(request.body, HAPUS_FORM);

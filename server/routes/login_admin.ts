@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
+import { LOGIN_ADMIN_SCRIPT } from '../../src/contract/oru_api.ts';
 import { answerWait, type AdminGuard } from '../oru_api/admin_guard.ts';
 
 /**
@@ -10,7 +11,7 @@ export const loginAdminRoute: FastifyPluginAsync<{
   guard: AdminGuard;
   sameSite: onRequestAsyncHookHandler;
 }> = async (app, { guard, sameSite }) => {
-  app.post('/login_admin.php', { onRequest: sameSite, bodyLimit: 1024 }, async (request, reply) => {
+  app.post(LOGIN_ADMIN_SCRIPT, { onRequest: sameSite, bodyLimit: 1024 }, async (request, reply) => {
     const result = await guard.check(request.ip, request.headers.authorization);
     if (result.ok) return { status: 'ok' };
     if (result.status === 429) return answerWait(reply, result.retryAfterS);

@@ -14,7 +14,7 @@ import {
   TRANSLATOR_PATHS,
   TRANSLATOR_TIMEOUT_MS,
 } from '../../src/contract/translator_hosts.ts';
-import { decodeBody } from '../../src/platform/http.ts';
+import { decodeBody } from '../../src/shared/http_body_text.ts';
 import type { ServerConfig } from '../config.ts';
 import { TokenBuckets, type BucketRate } from '../token_buckets.ts';
 

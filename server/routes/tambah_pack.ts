@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
+import { TAMBAH_PACK_SCRIPT } from '../../src/contract/oru_api.ts';
 import { readForm, type FormField, type FormFields } from '../oru_api/form.ts';
 import {
   fieldSchema,
@@ -50,7 +51,7 @@ export const tambahPackRoute: FastifyPluginAsync<{
   admin: onRequestAsyncHookHandler[];
 }> = async (app, { kata, admin }) => {
   app.post(
-    '/tambah_pack.php',
+    TAMBAH_PACK_SCRIPT,
     {
       onRequest: admin,
       bodyLimit: MAX_FORM_BYTES,

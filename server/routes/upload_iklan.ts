@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { MAX_FOTO_BYTES } from '../../src/contract/oru_api.ts';
+import { MAX_FOTO_BYTES, UPLOAD_IKLAN_SCRIPT } from '../../src/contract/oru_api.ts';
 import type { ServerConfig } from '../config.ts';
 import type { FotoStore } from '../oru_api/repositories.ts';
 import { RequestError } from '../oru_api/request_error.ts';
@@ -42,7 +42,7 @@ export const uploadIklanRoute: FastifyPluginAsync<{
   /** The hooks that admit only the administrator's requests from this site. */
   admin: onRequestAsyncHookHandler[];
 }> = async (app, { config, fotos, admin }) => {
-  app.post('/upload_iklan.php', { onRequest: admin }, async (request) => {
+  app.post(UPLOAD_IKLAN_SCRIPT, { onRequest: admin }, async (request) => {
     const bytes = await fotoBytes(request);
     if (bytes === null) throw new RequestError('kirim foto di field "foto"');
     const type = sniffImageType(bytes);

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { STRIP_RENDITION_QUERY } from '../../src/contract/oru_api.ts';
-import { FOTO_PREFIX } from '../oru_api/foto_store.ts';
+import { STRIP_RENDITION_QUERY, UPLOADS_FOLDER } from '../../src/contract/oru_api.ts';
+import { FOTO_PREFIX } from '../oru_api/foto_rules.ts';
 import type { FotoStore } from '../oru_api/repositories.ts';
 import { RequestError } from '../oru_api/request_error.ts';
 import { addVary } from '../vary.ts';
@@ -15,7 +15,7 @@ interface UploadsQuery {
  */
 export const uploadsRoute: FastifyPluginAsync<{ fotos: FotoStore }> = async (app, { fotos }) => {
   app.get<{ Params: { nama: string }; Querystring: UploadsQuery }>(
-    '/uploads/:nama',
+    `${UPLOADS_FOLDER}:nama`,
     async (request, reply) => {
       const { nama } = request.params;
       // The store answers null for a name it could never have given a photo.

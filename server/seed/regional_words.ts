@@ -1,8 +1,8 @@
-import { KAMUS_DAERAH_1000 } from '../../src/services/kamus_daerah_1000.ts';
-import { KAMUS_DAERAH_10000 } from '../../src/services/kamus_daerah_10000.ts';
-import { KAMUS_DAERAH_SERVICE } from '../../src/services/kamus_daerah_service.ts';
-import { REGIONAL_COLUMNS, type RegionalColumn } from '../../src/models/regional_columns.ts';
-import type { KamusTable } from '../../src/services/kamus_entry.ts';
+import { KAMUS_DAERAH_1000 } from '../../src/shared/kamus_daerah_1000.ts';
+import { KAMUS_DAERAH_10000 } from '../../src/shared/kamus_daerah_10000.ts';
+import { KAMUS_DAERAH_SERVICE } from '../../src/shared/kamus_daerah_service.ts';
+import { REGIONAL_COLUMNS, type RegionalColumn } from '../../src/shared/regional_columns.ts';
+import type { KamusTable } from '../../src/shared/kamus_entry.ts';
 
 export type RegionalRenderings = Partial<Record<RegionalColumn, string>>;
 

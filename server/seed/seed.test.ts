@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { KAMUS_DAERAH_1000 } from '../../src/services/kamus_daerah_1000.ts';
-import { KAMUS_DAERAH_10000 } from '../../src/services/kamus_daerah_10000.ts';
-import { KAMUS_DAERAH_SERVICE } from '../../src/services/kamus_daerah_service.ts';
-import { buildKamusTable } from '../../src/services/kamus_entry.ts';
+import { KAMUS_DAERAH_1000 } from '../../src/shared/kamus_daerah_1000.ts';
+import { KAMUS_DAERAH_10000 } from '../../src/shared/kamus_daerah_10000.ts';
+import { KAMUS_DAERAH_SERVICE } from '../../src/shared/kamus_daerah_service.ts';
+import { buildKamusTable } from '../../src/shared/kamus_entry.ts';
 import type { Repositories } from '../oru_api/repositories.ts';
 import { TINY_PNG } from '../../testing/oru_api_calls.ts';
 import { freshTestStorage } from '../../testing/test_database.ts';
@@ -180,21 +180,25 @@ describe('seeding', () => {
   it('gives a fresh server every built-in word and the shipped sample ads', async () => {
     const server = await injectTestServer();
     onTestFinished(() => server.close());
-    const count = await (await server.request(`/oru-api/get_kata.php?count=1`)).json();
+    const count = (await (await server.request(`/oru-api/get_kata.php?count=1`)).json()) as {
+      total: number;
+    };
     expect(count.total).toBeGreaterThanOrEqual(regionalWords().size);
     for (const key of ['saya', 'terima kasih', 'meja']) {
-      const found = await (
+      const found = (await (
         await server.request(
           `/oru-api/get_kata.php?search=${encodeURIComponent(key)}&exact=1&limit=1`,
         )
-      ).json();
+      ).json()) as { data: unknown[] };
       expect(found.data).toHaveLength(1);
     }
     const feeds = [...new Set(['beranda', ...SEED_IKLAN.map((ad) => ad.feed)])];
     const shown: [string, number, string][] = [];
     for (const feed of feeds) {
-      const { data } = await (await server.request(`/oru-api/get_iklan.php?feed=${feed}`)).json();
-      for (const row of data as { slot_ke: number; judul: string; foto_url: string }[]) {
+      const { data } = (await (
+        await server.request(`/oru-api/get_iklan.php?feed=${feed}`)
+      ).json()) as { data: { slot_ke: number; judul: string; foto_url: string }[] };
+      for (const row of data) {
         const photo = await server.request(row.foto_url);
         expect(photo.headers.get('content-type')).toMatch(/^image\/(jpeg|png|webp)$/);
         await photo.arrayBuffer();

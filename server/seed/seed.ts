@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { dateText } from '../../src/services/tanggal.ts';
+import { dateText } from '../../src/shared/tanggal.ts';
 import { sniffImageType } from '../oru_api/image_type.ts';
 import { kataKunci, withMirrors, type KataInput } from '../oru_api/kata_columns.ts';
 import type { Repositories } from '../oru_api/repositories.ts';

@@ -1,9 +1,10 @@
+import type { IklanFeed } from '../../src/contract/iklan_feeds.ts';
 /** A sample advertisement shipped with a fresh install; its photo lives in server/seed/photos/. */
 export interface SeedIklan {
   readonly judul: string;
   readonly deskripsi: string;
   readonly linkUrl: string;
-  readonly feed: string;
+  readonly feed: IklanFeed;
   readonly slot: number;
   /** File name under server/seed/photos/. */
   readonly photo: string;

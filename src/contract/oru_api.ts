@@ -1,11 +1,20 @@
 /** The backend's scripts sit below this path of the backend base URL. */
 export const ORU_API_PATH = '/oru-api';
 
-/** The word endpoint, below the API path. */
+/** The backend's scripts, each below the API path. */
 export const KATA_SCRIPT = '/get_kata.php';
+export const TAMBAH_PACK_SCRIPT = '/tambah_pack.php';
+export const IKLAN_SCRIPT = '/get_iklan.php';
+export const TAMBAH_IKLAN_SCRIPT = '/tambah_iklan.php';
+export const HAPUS_IKLAN_SCRIPT = '/hapus_iklan.php';
+export const UPLOAD_IKLAN_SCRIPT = '/upload_iklan.php';
+export const LOGIN_ADMIN_SCRIPT = '/login_admin.php';
 
 /** The word endpoint, below the backend base URL. */
 export const KATA_PATH = ORU_API_PATH + KATA_SCRIPT;
+
+/** The feeds' advertisements, below the backend base URL. */
+export const IKLAN_PATH = ORU_API_PATH + IKLAN_SCRIPT;
 
 /** Entries in one page of a dictionary pack. */
 export const KATA_PAGE_SIZE = 40;
@@ -27,8 +36,11 @@ export const KATA_TIMEOUT_MS = {
 /** The largest photo an upload may carry: 3 MiB, that size itself included. */
 export const MAX_FOTO_BYTES = 3 * 1024 * 1024;
 
+/** Where the backend keeps uploaded photos, below the API path. */
+export const UPLOADS_FOLDER = '/uploads/';
+
 /** Where the backend keeps uploaded photos, below the backend base URL. */
-export const UPLOADS_PATH = `${ORU_API_PATH}/uploads/`;
+export const UPLOADS_PATH = ORU_API_PATH + UPLOADS_FOLDER;
 
 /**
  * The query that asks for a stored photo's small WebP copy at the sponsor strip's size. A backend

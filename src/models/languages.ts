@@ -1,4 +1,4 @@
-import type { RegionalColumn } from './regional_columns';
+import type { RegionalColumn } from '../shared/regional_columns';
 
 /** The code the online translators take; the app always translates from Indonesian ("id"). */
 export type TranslatorCode = 'en' | 'ja' | 'ko' | 'zh' | 'ar' | 'ru' | 'es';

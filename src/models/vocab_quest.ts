@@ -1,5 +1,5 @@
 import { REGIONAL_LANGUAGES } from './languages';
-import type { RegionalColumn } from './regional_columns';
+import type { RegionalColumn } from '../shared/regional_columns';
 
 /** The word count the evaluation screen and the quest show in their texts; nothing changes it. */
 export const TOTAL_KATA = 56846;

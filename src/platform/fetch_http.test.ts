@@ -5,7 +5,8 @@ import {
   type LoopbackRequest,
   type LoopbackServer,
 } from '../../testing/loopback_server.ts';
-import { charsetOf, HttpTimeoutError } from './http';
+import { charsetOf } from '../shared/http_body_text';
+import { HttpTimeoutError } from './http';
 import { createFetchHttpClient } from './fetch_http';
 import { createOriginLimiter } from './origin_limiter';
 

@@ -1,5 +1,5 @@
+import { decodeBody } from '../shared/http_body_text';
 import {
-  decodeBody,
   HttpTimeoutError,
   type FormFields,
   type HttpClient,
@@ -72,7 +72,9 @@ export function createFetchHttpClient(options: FetchHttpOptions = {}): HttpClien
         {
           method: 'POST',
           headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-          body: new URLSearchParams(fields.map(([name, value]) => [name, value])).toString(),
+          body: new URLSearchParams(
+            fields.map(([name, value]): [string, string] => [name, value]),
+          ).toString(),
         },
         options,
       ),

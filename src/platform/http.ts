@@ -48,20 +48,3 @@ export class HttpTimeoutError extends Error {
     this.name = 'HttpTimeoutError';
   }
 }
-
-/** The charset named by a Content-Type header, or "utf-8". */
-export function charsetOf(contentType: string | null): string {
-  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  return match?.[1]?.toLowerCase() ?? 'utf-8';
-}
-
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charsetOf(contentType));
-  } catch {
-    // An unknown label: read it as UTF-8 rather than failing the whole request.
-    decoder = new TextDecoder('utf-8');
-  }
-  return decoder.decode(bytes);
-}

@@ -3,7 +3,7 @@ import type { DebugLog } from './debug_log';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './image_picker';
 import type { LinkLauncher } from './link_launcher';
-import type { AppSettings } from './settings';
+import type { RuntimeSettings } from '../contract/runtime_settings';
 import type { TonePlayer } from './tone_player';
 import type { TranslatorHosts } from '../contract/translator_hosts';
 import type { TextToSpeech } from './tts';
@@ -12,7 +12,7 @@ import type { TextToSpeech } from './tts';
 export interface Platform {
   readonly http: HttpClient;
   readonly log: DebugLog;
-  readonly settings: AppSettings;
+  readonly settings: RuntimeSettings;
   readonly clock: Clock;
   readonly random: RandomSource;
   readonly translators: TranslatorHosts;

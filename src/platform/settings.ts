@@ -1,15 +1,8 @@
-import { RUNTIME_SETTINGS_PATH } from '../contract/runtime_settings';
+import { RUNTIME_SETTINGS_PATH, type RuntimeSettings } from '../contract/runtime_settings';
 import { isJsonObject } from '../shared/json_reader';
 import type { HttpClient } from './http';
 
-export interface AppSettings {
-  /** Scheme and host of the backend, without a trailing "/". */
-  readonly backendBaseUrl: string;
-  /** The administrator's user name; the password never reaches the app, the server checks it. */
-  readonly adminUser: string;
-}
-
-export function defaultSettings(origin: string): AppSettings {
+export function defaultSettings(origin: string): RuntimeSettings {
   return { backendBaseUrl: stripTrailingSlash(origin), adminUser: '' };
 }
 
@@ -21,7 +14,7 @@ function stripTrailingSlash(url: string): string {
 export function parseSettings(
   raw: unknown,
   origin: string,
-): { settings: AppSettings; problems: string[] } {
+): { settings: RuntimeSettings; problems: string[] } {
   const problems: string[] = [];
   const fallback = defaultSettings(origin);
   if (!isJsonObject(raw)) {
@@ -53,7 +46,7 @@ export async function loadRuntimeSettings(
   http: HttpClient,
   origin: string,
   report: (message: string) => void,
-): Promise<AppSettings> {
+): Promise<RuntimeSettings> {
   try {
     const response = await http.get(stripTrailingSlash(origin) + RUNTIME_SETTINGS_PATH, {
       timeoutMs: 4000,

@@ -1,11 +1,11 @@
 import { iklanFeeds } from '../contract/iklan_feeds';
-import { ORU_API_PATH } from '../contract/oru_api';
+import { IKLAN_PATH } from '../contract/oru_api';
+import type { RuntimeSettings } from '../contract/runtime_settings';
 import { IklanModel } from '../models/iklan_model';
 import { isJsonObject } from '../shared/json_reader';
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debug_log';
 import type { HttpClient } from '../platform/http';
-import type { AppSettings } from '../platform/settings';
 import type { BoxValue } from '../store/box_value';
 import type { BoxStore } from '../store/box_store';
 import { iklanFromApiRow } from './iklan_api_row';
@@ -19,7 +19,7 @@ export interface IklanServiceDeps {
   readonly http: HttpClient;
   readonly clock: Clock;
   readonly log: DebugLog;
-  readonly settings: AppSettings;
+  readonly settings: RuntimeSettings;
   readonly boxes: BoxStore;
 }
 
@@ -55,8 +55,7 @@ export class IklanService {
     const { http, clock, log, settings } = this.deps;
     try {
       const url =
-        `${settings.backendBaseUrl}${ORU_API_PATH}/get_iklan.php?feed=` +
-        encodeURIComponent(feed.toLowerCase());
+        `${settings.backendBaseUrl}${IKLAN_PATH}?feed=` + encodeURIComponent(feed.toLowerCase());
       const response = await http.get(url, { timeoutMs: FETCH_TIMEOUT_MS });
       if (response.status !== 200) return;
       const body: unknown = JSON.parse(response.body);

@@ -3,7 +3,7 @@ import { TINY_PNG } from '../../testing/oru_api_calls.ts';
 import { startTestServer, type StartedServer } from '../../testing/test_server.ts';
 import { createTestPlatform } from '../../testing/test_platform.ts';
 import { OruApiService } from './oru_api_service';
-import { dateText } from './tanggal';
+import { dateText } from '../shared/tanggal';
 
 const PNG = new Uint8Array(TINY_PNG);
 const DAY_MS = 86_400_000;

@@ -1,13 +1,24 @@
-import { KATA_PAGE_SIZE, KATA_PATH, KATA_TIMEOUT_MS, ORU_API_PATH } from '../contract/oru_api';
+import {
+  HAPUS_IKLAN_SCRIPT,
+  IKLAN_PATH,
+  KATA_PAGE_SIZE,
+  KATA_PATH,
+  KATA_TIMEOUT_MS,
+  LOGIN_ADMIN_SCRIPT,
+  ORU_API_PATH,
+  TAMBAH_IKLAN_SCRIPT,
+  TAMBAH_PACK_SCRIPT,
+  UPLOAD_IKLAN_SCRIPT,
+} from '../contract/oru_api';
 import type { FormFields } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import type { Platform } from '../platform/platform';
 import { asText, isJsonObject, type JsonObject } from '../shared/json_reader';
 import { confirmsWrite } from './backend_reply';
 import { basicAuthorization } from './basic_auth';
-import { fotoUrlOf, isUsableFotoUrl, slotNumberOf, type IklanRow } from './iklan_row';
+import { fotoUrlOf, isUsableFotoUrl, slotNumberOf, type IklanRow } from '../contract/iklan_row';
 import { loginAnswerOf, type LoginAnswer } from './login_answer';
-import { dateText, startDateToSend } from './tanggal';
+import { dateText, startDateToSend } from '../shared/tanggal';
 import { resolveUploadUrl } from './upload_answer';
 
 /** The administrator's login as typed; it lives in memory only while the session lasts. */
@@ -61,8 +72,9 @@ export class OruApiService {
     return this.deps.settings.backendBaseUrl;
   }
 
+  /** A script's address, from one of the contract's script names. */
   private script(name: string): string {
-    return `${this.baseUrl}${ORU_API_PATH}/${name}`;
+    return `${this.baseUrl}${ORU_API_PATH}${name}`;
   }
 
   private writeHeaders(): Record<string, string> {
@@ -80,7 +92,7 @@ export class OruApiService {
   /** Asks the backend whether these are the administrator's credentials; they are never logged. */
   async loginAdmin(login: AdminLogin): Promise<LoginAnswer> {
     try {
-      const response = await this.deps.http.postForm(this.script('login_admin.php'), [], {
+      const response = await this.deps.http.postForm(this.script(LOGIN_ADMIN_SCRIPT), [], {
         timeoutMs: TIMEOUT.login,
         headers: { Authorization: basicAuthorization(login.user, login.password) },
       });
@@ -112,7 +124,7 @@ export class OruApiService {
   async getIklanByFeed(feed: string): Promise<IklanRow[]> {
     const query = `feed=${encodeURIComponent(feed.toLowerCase())}&limit=${IKLAN_READ_LIMIT}`;
     try {
-      const response = await this.deps.http.get(this.script(`get_iklan.php?${query}`), {
+      const response = await this.deps.http.get(`${this.baseUrl}${IKLAN_PATH}?${query}`, {
         timeoutMs: TIMEOUT.iklan,
       });
       if (response.status !== 200) return [];
@@ -153,7 +165,7 @@ export class OruApiService {
       const bytes = file.bytes;
       const fileName = uploadFileName(file.path, feed, slot, this.deps.clock.now().getTime());
       const response = await this.deps.http.postMultipart(
-        this.script('upload_iklan.php'),
+        this.script(UPLOAD_IKLAN_SCRIPT),
         fields,
         { field: 'foto', fileName, contentType: 'application/octet-stream', bytes },
         { timeoutMs: TIMEOUT.upload, headers: this.writeHeaders() },
@@ -199,7 +211,7 @@ export class OruApiService {
       ['status', '1'],
     ];
     try {
-      const response = await this.postForm('tambah_iklan.php', fields, TIMEOUT.tambahIklan);
+      const response = await this.postForm(TAMBAH_IKLAN_SCRIPT, fields, TIMEOUT.tambahIklan);
       this.deps.log.log(`TAMBAH IKLAN RES: ${response.status} ${response.body}`);
       return response.status === 200 && confirmsWrite(response.body);
     } catch (error) {
@@ -216,7 +228,7 @@ export class OruApiService {
         ['id', id],
         ['id_iklan', id],
       ];
-      const response = await this.postForm('hapus_iklan.php', fields, TIMEOUT.hapus);
+      const response = await this.postForm(HAPUS_IKLAN_SCRIPT, fields, TIMEOUT.hapus);
       this.deps.log.log(`HAPUS RES: ${response.status} ${response.body}`);
       return response.status === 200 && confirmsWrite(response.body, HAPUS_DONE_WORDS);
     } catch (error) {
@@ -236,7 +248,7 @@ export class OruApiService {
         ['slot_ke', String(slot)],
         ['slot', String(slot)],
       ];
-      const response = await this.postForm('hapus_iklan.php', fields, TIMEOUT.hapus);
+      const response = await this.postForm(HAPUS_IKLAN_SCRIPT, fields, TIMEOUT.hapus);
       this.deps.log.log(`HAPUS BY SLOT RES: ${response.status} ${response.body}`);
       return response.status === 200;
     } catch (error) {
@@ -249,7 +261,7 @@ export class OruApiService {
   async tambahPack7Bahasa(fields: Readonly<Record<string, unknown>>): Promise<boolean> {
     try {
       const form: FormFields = Object.entries(fields).map(([name, value]) => [name, asText(value)]);
-      const response = await this.postForm('tambah_pack.php', form, TIMEOUT.tambahPack);
+      const response = await this.postForm(TAMBAH_PACK_SCRIPT, form, TIMEOUT.tambahPack);
       return response.status === 200;
     } catch {
       return false;

@@ -15,7 +15,7 @@ import { BerandaPage } from '../../screens/beranda_page';
 import { useNavigator, type RouteName } from '../navigator_context';
 import { chooseQuestTarget } from '../quest_target';
 import { BelajarTab, EvaluasiTab, KamusTab, ProfilTab } from './later_tabs';
-import { useTabHistory } from './tab_history';
+import { useTabHistory } from './tab_history.web';
 import styles from './main_nav.module.css';
 import { warmUp } from './run/warm_up';
 import { whenIdle } from './when_idle.web';

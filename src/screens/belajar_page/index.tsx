@@ -1,16 +1,16 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { toast } from 'sonner';
 import { usePlatform } from '../../platform/platform_context';
 import { useCodePopup } from '../../widgets/oru_code_popup/code_popup_host';
 import { OruHeaderWithBrand } from '../../widgets/oru_header_with_brand';
 import { Spinner } from '../../widgets/spinner';
 import { SponsorUniform } from '../../widgets/sponsor_uniform';
+import { SwipeTabs, type SwipeTab } from '../../widgets/swipe_tabs';
 import { useSpeech } from '../../widgets/use_speech';
 import styles from './belajar_page.module.css';
 import { ContohTab } from './contoh_tab';
 import { KuisTab } from './kuis_tab';
 import { LatihanTab } from './latihan_tab';
-import { LessonTabs } from './lesson_tabs';
 import { MateriTab } from './materi_tab';
 import { bahasaTampilan } from './run/bahasa_tampilan';
 import { belajarReducer, INITIAL_BELAJAR_STATE, quizResult } from './run/belajar_state';
@@ -19,6 +19,13 @@ import { _getMateriAjar } from './run/materi_ajar';
 import { _play } from './run/play';
 
 const TAB_LABELS = ['MATERI', 'CONTOH', 'LATIHAN', 'KUIS'] as const;
+
+/** The four pages under their labels, each padded clear of the bottom bar. */
+const lessonTabs = (pages: readonly ReactNode[]): SwipeTab[] =>
+  TAB_LABELS.map((label, index) => ({
+    label,
+    content: <div className={styles.page}>{pages[index]}</div>,
+  }));
 
 // Every playback sets its own voice, rate and pitch.
 const noSpeechSetup = async () => undefined;
@@ -58,8 +65,9 @@ export function BelajarPage({ word, focusLang, focusText, originalText }: Belaja
     <div className={styles.screen}>
       <OruHeaderWithBrand title={`BELAJAR: ${lesson.indoText}`} onBrandTap={codePopup.show} />
       <SponsorUniform feed="belajar" />
-      <LessonTabs
-        labels={TAB_LABELS}
+      <SwipeTabs
+        label="Bagian pelajaran"
+        look="text"
         selected={tab}
         onSelect={setTab}
         placeholder={
@@ -70,12 +78,12 @@ export function BelajarPage({ word, focusLang, focusText, originalText }: Belaja
             </p>
           ) : null
         }
-        pages={[
+        tabs={lessonTabs([
           <MateriTab bahasa={bahasa} lesson={lesson} materi={materi} onPlay={play} />,
           <ContohTab bahasa={bahasa} examples={lesson.examples} onPlay={play} />,
           <LatihanTab bahasa={bahasa} lesson={lesson} onPlay={play} />,
           <KuisTab state={state} onAnswer={answer} onNext={next} onFinish={finish} />,
-        ]}
+        ])}
       />
     </div>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useAppServices } from '../../app_services';
+import { useAppServices } from '../../start/app_context';
 import { quizCountersOf, type QuizCounterValues } from '../../services/quiz_counters';
 
 const ZERO: QuizCounterValues = { streak: 0, totalKataBaru: 0 };

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { MdGraphicEq, MdStop, MdVolumeUp } from 'react-icons/md';
 import { CodeCard } from '../../widgets/code_screen';
-import { useFitText } from '../../widgets/use_fit_text';
+import { useFitText } from '../../widgets/use_fit_text.web';
 import styles from './morse_page.module.css';
 import { soundLine } from './run/morse_speech';
 

@@ -38,7 +38,7 @@ export function AdminArea({ login, tabIndex, onTabIndex, onLogout }: AdminAreaPr
       <SwipeTabs
         label="Area administrator"
         look="pill"
-        initialIndex={tabIndex}
+        selected={tabIndex}
         onSelect={onTabIndex}
         tabs={[
           {

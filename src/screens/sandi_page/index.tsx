@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { MdBackHand, MdFlag, MdSensors } from 'react-icons/md';
 import type { CodeScreenProps } from '../../widgets/code_screen';
 import { useCodePopup } from '../../widgets/oru_code_popup/code_popup_host';
@@ -28,6 +28,7 @@ const TABS = [
 export function SandiPage({ initialTab, screens }: SandiPageProps) {
   const codePopup = useCodePopup();
   const [Morse, Semaphore, Isyarat] = screens;
+  const [tab, setTab] = useState<number>(initialTab);
   return (
     <div className={styles.screen}>
       <OruHeaderWithBrand
@@ -39,7 +40,8 @@ export function SandiPage({ initialTab, screens }: SandiPageProps) {
       </div>
       <SwipeTabs
         label="Sandi pramuka"
-        initialIndex={initialTab}
+        selected={tab}
+        onSelect={setTab}
         tabs={[
           { ...TABS[0], content: <Morse inHub /> },
           { ...TABS[1], content: <Semaphore inHub /> },

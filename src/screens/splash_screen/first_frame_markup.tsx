@@ -1,5 +1,5 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { FIRST_FRAME_ID } from './first_frame';
+import { FIRST_FRAME_ID } from './first_frame.web';
 import styles from './splash_screen.module.css';
 import { SplashView } from './splash_view';
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useAppStarted } from '../../app_start';
+import { useAppStarted } from '../../start/app_context';
 import { useNavigator } from '../../app_shell/navigator_context';
-import { takeOverFirstFrame } from './first_frame';
+import { takeOverFirstFrame } from './first_frame.web';
 import { SplashView } from './splash_view';
 
 export const SPLASH_MS = 2000;

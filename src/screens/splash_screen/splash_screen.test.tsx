@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingNavigator, renderWithShell } from '../../../testing/render_with_shell.tsx';
-import { AppStartProvider, type StartedApp } from '../../app_start';
+import { AppStartProvider, type StartedApp } from '../../start/app_context';
 import { SplashScreen } from './index';
 
 describe('SplashScreen', () => {

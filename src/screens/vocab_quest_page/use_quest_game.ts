@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices } from '../../app_services';
+import { useAppServices } from '../../start/app_context';
 import { usePlatform } from '../../platform/platform_context';
 import { OruApiService } from '../../services/oru_api_service';
 import { quizCountersOf } from '../../services/quiz_counters';

@@ -1,3 +1,4 @@
+import type { IklanFeed } from '../../contract/iklan_feeds';
 import type { ReactNode } from 'react';
 import { MdArrowBack, MdDashboard } from 'react-icons/md';
 import { isDigitCharacter } from '../../models/code_characters';
@@ -5,7 +6,7 @@ import { useNavigator, type RouteName } from '../../app_shell/navigator_context'
 import { useCodePopup } from '../oru_code_popup/code_popup_host';
 import { OruHeaderWithBrand } from '../oru_header_with_brand';
 import { SponsorUniform } from '../sponsor_uniform';
-import { useFitText } from '../use_fit_text';
+import { useFitText } from '../use_fit_text.web';
 import styles from './code_screen.module.css';
 
 /** What the codes hub tells a code screen it holds as a tab. */
@@ -19,7 +20,7 @@ interface CodeScreenFrameProps {
   /** The app bar's colour. */
   readonly barColor: string;
   readonly headerTitle: string;
-  readonly feed: string;
+  readonly feed: IklanFeed;
   /** The hub on this code's tab; offered on the app bar unless the screen already is in it. */
   readonly hubRoute?: RouteName;
   readonly children: ReactNode;

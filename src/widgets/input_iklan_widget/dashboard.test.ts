@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { iklanFeeds } from '../../contract/iklan_feeds';
-import type { IklanRow } from '../../services/iklan_row';
+import type { IklanRow } from '../../contract/iklan_row';
 import {
   countTone,
   editorTextsOf,

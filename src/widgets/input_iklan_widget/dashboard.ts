@@ -1,4 +1,5 @@
-import type { IklanRow } from '../../services/iklan_row';
+import type { IklanFeed } from '../../contract/iklan_feeds';
+import type { IklanRow } from '../../contract/iklan_row';
 import { asText, firstPresent, ownField } from '../../shared/json_reader';
 
 /** The rows last read for every feed, in the order of the feeds. */
@@ -12,8 +13,8 @@ export const DEFAULT_JUDUL = 'Promo Sponsor';
  * shows as empty.
  */
 export async function loadDashboardData(
-  feeds: readonly string[],
-  read: (feed: string) => Promise<readonly IklanRow[]>,
+  feeds: readonly IklanFeed[],
+  read: (feed: IklanFeed) => Promise<readonly IklanRow[]>,
 ): Promise<DashboardData> {
   const lists = await Promise.all(
     feeds.map((feed) =>
@@ -71,9 +72,9 @@ export function editorTextsOf(row: IklanRow, backendBaseUrl: string): EditorText
 /** How an advertisement is deleted: by its identity whenever the row has one. */
 export type HapusRequest =
   | { readonly by: 'id'; readonly id: string }
-  | { readonly by: 'slot'; readonly feed: string; readonly slot: number };
+  | { readonly by: 'slot'; readonly feed: IklanFeed; readonly slot: number };
 
-export function hapusRequestOf(row: IklanRow, feed: string, slot: number): HapusRequest {
+export function hapusRequestOf(row: IklanRow, feed: IklanFeed, slot: number): HapusRequest {
   const id = asText(ownField(row, 'id'));
   return id === '' ? { by: 'slot', feed, slot } : { by: 'id', id };
 }

@@ -1,3 +1,4 @@
+import type { IklanFeed } from '../../contract/iklan_feeds';
 import { useId } from 'react';
 import { MdDashboard, MdRefresh } from 'react-icons/md';
 import { Spinner } from '../spinner';
@@ -7,18 +8,18 @@ import styles from './dashboard_card.module.css';
 import { SlotTile } from './slot_tile';
 
 export interface Selection {
-  readonly feed: string;
+  readonly feed: IklanFeed;
   readonly slot: number;
 }
 
 interface DashboardCardProps {
-  readonly feeds: readonly string[];
+  readonly feeds: readonly IklanFeed[];
   readonly data: DashboardData;
   readonly isLoading: boolean;
   readonly selection: Selection;
   readonly onRefresh: () => void;
-  readonly onSelect: (feed: string, slot: number) => void;
-  readonly onHapus: (feed: string, slot: number) => void;
+  readonly onSelect: (feed: IklanFeed, slot: number) => void;
+  readonly onHapus: (feed: IklanFeed, slot: number) => void;
 }
 
 const TONE_CLASS = { full: styles.full, empty: styles.none, partial: styles.partial } as const;

@@ -1,5 +1,5 @@
 import type { IconType } from 'react-icons';
-import { dateText } from '../../services/tanggal';
+import { dateText } from '../../shared/tanggal';
 import { dateOfField, tanggalLabel } from './editor_rules';
 import adminForm from '../admin_form.module.css';
 import styles from './editor_card.module.css';

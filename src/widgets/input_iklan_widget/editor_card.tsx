@@ -1,3 +1,4 @@
+import { isIklanFeed, type IklanFeed } from '../../contract/iklan_feeds';
 import {
   MdCalendarToday,
   MdCampaign,
@@ -25,7 +26,7 @@ export interface EditorDates {
 }
 
 interface EditorCardProps {
-  readonly feeds: readonly string[];
+  readonly feeds: readonly IklanFeed[];
   readonly texts: EditorTexts;
   readonly onTexts: (texts: EditorTexts) => void;
   readonly selection: Selection;
@@ -90,7 +91,10 @@ export function EditorCard(props: EditorCardProps) {
           <select
             className={adminForm.input}
             value={selection.feed}
-            onChange={(event) => onSelection({ ...selection, feed: event.target.value })}
+            onChange={(event) => {
+              const feed = event.target.value;
+              if (isIklanFeed(feed)) onSelection({ ...selection, feed });
+            }}
           >
             {props.feeds.map((feed) => (
               <option key={feed} value={feed}>

@@ -1,3 +1,4 @@
+import type { IklanFeed } from '../../contract/iklan_feeds';
 import type { OruApiService } from '../../services/oru_api_service';
 import { asText, ownField } from '../../shared/json_reader';
 import type { FloatingMessage } from '../floating_message/message';
@@ -14,7 +15,7 @@ export interface HapusDeps {
   /** Resolves true only when the administrator confirms. */
   confirm(question: HapusQuestion): Promise<boolean>;
   /** The ad cache and the strips follow the changed feed. */
-  refreshFeed(feed: string): Promise<void>;
+  refreshFeed(feed: IklanFeed): Promise<void>;
   /** Reads the dashboard again. */
   reload(): Promise<void>;
   /** Marks the dashboard busy until the returned function is called. */
@@ -25,7 +26,7 @@ export interface HapusDeps {
 
 export function hapusQuestionOf(
   row: Readonly<Record<string, unknown>>,
-  feed: string,
+  feed: IklanFeed,
   slot: number,
 ): HapusQuestion {
   const judul = asText(ownField(row, 'judul'));
@@ -42,7 +43,7 @@ export function hapusQuestionOf(
 export async function hapusSlot(
   deps: HapusDeps,
   data: DashboardData,
-  feed: string,
+  feed: IklanFeed,
   slot: number,
 ): Promise<void> {
   const row = getSlotData(data, feed, slot);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices } from '../../app_services';
-import { iklanFeeds } from '../../contract/iklan_feeds';
+import { useAppServices } from '../../start/app_context';
+import { iklanFeeds, type IklanFeed } from '../../contract/iklan_feeds';
 import type { PickedImage } from '../../platform/image_picker';
 import { usePlatform } from '../../platform/platform_context';
 import { OruApiService, type AdminLogin } from '../../services/oru_api_service';
@@ -94,7 +94,7 @@ export function InputIklanWidget({ login }: { login: AdminLogin }) {
     () => ({
       isAlive: () => aliveRef.current,
       show: showFloatingMessage,
-      refreshFeed: (feed: string) => iklanService().refreshAfterOwnWrite(feed),
+      refreshFeed: (feed: IklanFeed) => iklanService().refreshAfterOwnWrite(feed),
       reload: loadDashboard,
     }),
     [aliveRef, iklanService, loadDashboard],
@@ -103,7 +103,7 @@ export function InputIklanWidget({ login }: { login: AdminLogin }) {
   const data = dashboardData ?? EMPTY;
   const isLoadingDashboard = busyCount > 0 || dashboardData === null;
 
-  const selectSlot = (feed: string, slot: number) => {
+  const selectSlot = (feed: IklanFeed, slot: number) => {
     setSelection({ feed, slot });
     const row = getSlotData(data, feed, slot);
     if (row !== null) setTexts(editorTextsOf(row, baseUrl));
@@ -112,7 +112,7 @@ export function InputIklanWidget({ login }: { login: AdminLogin }) {
   const confirm = (asked: HapusQuestion) =>
     new Promise<boolean>((resolve) => setQuestion({ asked, answer: resolve }));
 
-  const hapus = (feed: string, slot: number) =>
+  const hapus = (feed: IklanFeed, slot: number) =>
     void hapusSlot({ ...shared, api, confirm, beginBusy }, data, feed, slot);
 
   const save = () =>

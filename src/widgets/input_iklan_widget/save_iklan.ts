@@ -1,3 +1,4 @@
+import type { IklanFeed } from '../../contract/iklan_feeds';
 import type { DebugLog } from '../../platform/debug_log';
 import type { PickedImage } from '../../platform/image_picker';
 import type { OruApiService } from '../../services/oru_api_service';
@@ -9,7 +10,7 @@ export interface EditorSnapshot {
   readonly judul: string;
   readonly deskripsi: string;
   readonly link: string;
-  readonly feed: string;
+  readonly feed: IklanFeed;
   readonly slot: number;
   readonly picked: PickedImage | null;
   readonly tglTayang: Date;
@@ -23,7 +24,7 @@ export interface SaveDeps {
   current(): EditorSnapshot;
   setSaving(saving: boolean): void;
   /** The ad cache and the strips follow the changed feed. */
-  refreshFeed(feed: string): Promise<void>;
+  refreshFeed(feed: IklanFeed): Promise<void>;
   /** Reads the dashboard again. */
   reload(): Promise<void>;
   clearPhoto(): void;

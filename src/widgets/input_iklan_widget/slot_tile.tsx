@@ -1,17 +1,18 @@
+import type { IklanFeed } from '../../contract/iklan_feeds';
 import { MdAdd, MdClose, MdEdit } from 'react-icons/md';
-import type { IklanRow } from '../../services/iklan_row';
+import type { IklanRow } from '../../contract/iklan_row';
 import { asText, firstPresent } from '../../shared/json_reader';
 import adminForm from '../admin_form.module.css';
 import { NetworkPhoto } from '../network_photo';
 import styles from './dashboard_card.module.css';
 
 interface SlotTileProps {
-  readonly feed: string;
+  readonly feed: IklanFeed;
   readonly slot: number;
   readonly row: IklanRow | null;
   readonly selected: boolean;
-  readonly onSelect: (feed: string, slot: number) => void;
-  readonly onHapus: (feed: string, slot: number) => void;
+  readonly onSelect: (feed: IklanFeed, slot: number) => void;
+  readonly onHapus: (feed: IklanFeed, slot: number) => void;
 }
 
 /** One slot of a feed: what is live in it, a tap to edit it, a cross to delete it. */

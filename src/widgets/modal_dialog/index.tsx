@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { useBackCloses } from '../../app_shell/back_closes';
+import { useBackCloses } from '../../app_shell/back_closes.web';
 
 interface ModalDialogProps {
   readonly className?: string;

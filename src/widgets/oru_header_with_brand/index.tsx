@@ -3,8 +3,8 @@ import { useNavigator, type Navigator, type RouteName } from '../../app_shell/na
 import { useCodePopup } from '../oru_code_popup/code_popup_host';
 import { HEADER_LOGO } from '../brand_images';
 import { OruLogo } from '../oru_logo';
-import { useFitText } from '../use_fit_text';
-import { useLongPress } from '../use_long_press';
+import { useFitText } from '../use_fit_text.web';
+import { useLongPress } from '../use_long_press.web';
 import styles from './oru_header_with_brand.module.css';
 
 export interface OruHeaderWithBrandProps {

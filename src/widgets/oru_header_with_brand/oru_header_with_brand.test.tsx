@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { recordingNavigator, renderWithShell } from '../../../testing/render_with_shell.tsx';
-import { holdPastLongPress } from '../../../testing/long_press.ts';
+import { holdPastLongPress } from '../../../testing/long_press.web.ts';
 import { openSandi, OruHeaderWithBrand } from './index';
 
 describe('OruHeaderWithBrand', () => {

@@ -1,7 +1,8 @@
+import type { IklanFeed } from '../../contract/iklan_feeds';
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { useAppServices } from '../../app_services';
+import { useAppServices } from '../../start/app_context';
 import { usePlatform } from '../../platform/platform_context';
-import { isUsableFotoUrl } from '../../services/iklan_row';
+import { isUsableFotoUrl } from '../../contract/iklan_row';
 import { OruApiService } from '../../services/oru_api_service';
 import { Spinner } from '../spinner';
 import { EmptyTile, PromoTile } from './sponsor_tile';
@@ -22,13 +23,12 @@ const SLOTS = [1, 2, 3] as const;
  * The strip of three sponsor tiles of one feed, read from the backend when created and again
  * after this app itself has changed the feed (the tiles shown stay until the new ones arrive).
  */
-export function SponsorUniform({ feed }: { feed: string }) {
+export function SponsorUniform({ feed }: { feed: IklanFeed }) {
   const platform = usePlatform();
-  const effectiveFeed = feed.toLowerCase();
   const ownWrites = useAppServices().iklanService().ownWrites;
   const writes = useSyncExternalStore(
     useCallback((listener: () => void) => ownWrites.subscribe(listener), [ownWrites]),
-    () => ownWrites.value.get(effectiveFeed) ?? 0,
+    () => ownWrites.value.get(feed) ?? 0,
   );
   const [strip, setStrip] = useState<{ promos: readonly PromoRow[]; isLoading: boolean }>({
     promos: [],
@@ -40,15 +40,13 @@ export function SponsorUniform({ feed }: { feed: string }) {
     let alive = true;
     const load = async () => {
       try {
-        const rows = await new OruApiService(platform).getIklanByFeed(effectiveFeed);
+        const rows = await new OruApiService(platform).getIklanByFeed(feed);
         const base = platform.settings.backendBaseUrl;
         const promos = firstThreeBySlot(rows.filter((row) => isUsableFotoUrl(photoUrl(row), base)));
         if (alive) setStrip({ promos, isLoading: false });
-        platform.log.log(
-          `SPONSOR ${effectiveFeed}: ${promos.length} iklan - ${JSON.stringify(promos)}`,
-        );
+        platform.log.log(`SPONSOR ${feed}: ${promos.length} iklan - ${JSON.stringify(promos)}`);
       } catch (error) {
-        platform.log.log(`SPONSOR ERROR ${effectiveFeed}: ${String(error)}`);
+        platform.log.log(`SPONSOR ERROR ${feed}: ${String(error)}`);
         if (alive) setStrip({ promos: [], isLoading: false });
       }
     };
@@ -56,7 +54,7 @@ export function SponsorUniform({ feed }: { feed: string }) {
     return () => {
       alive = false;
     };
-  }, [platform, effectiveFeed, writes]);
+  }, [platform, feed, writes]);
 
   const openLink = useCallback((link: string) => void openPromoLink(platform, link), [platform]);
   const closeZoom = useCallback(() => setZoomed(null), []);
@@ -75,7 +73,7 @@ export function SponsorUniform({ feed }: { feed: string }) {
         return row ? (
           <PromoTile key={slot} row={row} onZoom={setZoomed} onOpenLink={openLink} />
         ) : (
-          <EmptyTile key={slot} feed={effectiveFeed} slot={slot} />
+          <EmptyTile key={slot} feed={feed} slot={slot} />
         );
       })}
       {zoomed !== null && (

@@ -1,5 +1,5 @@
 import type { Platform } from '../../platform/platform';
-import { slotNumberOf, type IklanRow } from '../../services/iklan_row';
+import { slotNumberOf, type IklanRow } from '../../contract/iklan_row';
 import { asText, firstPresent } from '../../shared/json_reader';
 
 export type PromoRow = IklanRow;

@@ -1,3 +1,4 @@
+import type { IklanFeed } from '../../contract/iklan_feeds';
 import type { IconType } from 'react-icons';
 import {
   MdBackHand,
@@ -11,7 +12,7 @@ import {
 } from 'react-icons/md';
 import { stripRenditionUrl } from '../../contract/oru_api';
 import { NetworkPhoto } from '../network_photo';
-import { useLongPress } from '../use_long_press';
+import { useLongPress } from '../use_long_press.web';
 import styles from './sponsor_uniform.module.css';
 import { linkUrl, photoUrl, promoCaption, promoTitle, type PromoRow } from './sponsor_rows';
 
@@ -25,7 +26,7 @@ const FEED_ICONS: Readonly<Record<string, IconType>> = {
 };
 
 /** A slot nobody has taken: offers it. */
-export function EmptyTile({ feed, slot }: { feed: string; slot: number }) {
+export function EmptyTile({ feed, slot }: { feed: IklanFeed; slot: number }) {
   const Icon = FEED_ICONS[feed] ?? MdHome;
   return (
     <div className={`${styles.tile} ${styles.empty}`}>

@@ -5,7 +5,8 @@ import { startLoopbackServer } from '../../../testing/loopback_server.ts';
 import { perFile } from '../../../testing/per_file.ts';
 import { createTestPlatform } from '../../../testing/test_platform.ts';
 import { renderWithShell } from '../../../testing/render_with_shell.tsx';
-import { holdPastLongPress } from '../../../testing/long_press.ts';
+import { holdPastLongPress } from '../../../testing/long_press.web.ts';
+import type { IklanFeed } from '../../contract/iklan_feeds';
 import { SponsorUniform } from './index';
 
 // A backend whose ad feeds are set per test.
@@ -20,7 +21,7 @@ const photo = (name: string) => `${backend.baseUrl}/uploads/${name}.jpg`;
 /** A photo the backend stored itself, which it also keeps at the strip's size. */
 const uploaded = (name: string) => `${backend.baseUrl}/oru-api/uploads/${name}.jpg`;
 
-async function renderStrip(feed: string) {
+async function renderStrip(feed: IklanFeed) {
   const platform = createTestPlatform({ origin: backend.baseUrl });
   const rendered = renderWithShell(<SponsorUniform feed={feed} />, { platform });
   expect(screen.getByRole('status', { name: 'Memuat sponsor' })).toBeInTheDocument();
@@ -42,7 +43,7 @@ describe('SponsorUniform', () => {
         },
       ],
     };
-    const { strip, platform } = await renderStrip('BERANDA');
+    const { strip, platform } = await renderStrip('beranda');
     expect(backend.requests.map((r) => r.url)).toEqual([
       '/oru-api/get_iklan.php?feed=beranda&limit=3',
     ]);

@@ -1,110 +1,148 @@
-import { useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import type { IconType } from 'react-icons';
+import { isRendered } from '../rendered.web';
 import styles from './swipe_tabs.module.css';
 
 export interface SwipeTab {
   readonly label: string;
-  readonly icon: IconType;
+  readonly icon?: IconType;
   readonly content: ReactNode;
 }
 
 interface SwipeTabsProps {
   readonly tabs: readonly SwipeTab[];
-  readonly initialIndex: number;
+  readonly selected: number;
+  /** Told of every tab chosen, by tap, key or swipe. */
+  readonly onSelect: (index: number) => void;
   /** The tab bar's accessible name. */
   readonly label: string;
-  /** Told of every tab chosen, by tap, key or swipe. */
-  readonly onSelect?: (index: number) => void;
-  /** "underline" marks the chosen tab with a line; "pill" fills it with a white box on grey. */
-  readonly look?: 'underline' | 'pill';
+  /**
+   * "underline" marks the chosen tab with a line on a card; "pill" fills it with a white box on
+   * grey; "text" is labels alone over a hairline.
+   */
+  readonly look?: 'underline' | 'pill' | 'text';
+  /** Shown in place of the panels while they have nothing to show yet. */
+  readonly placeholder?: ReactNode;
 }
 
+/** Without the scroll-end event, a swipe counts as settled once scrolling pauses this long. */
+const SETTLE_MS = 120;
+
+const KEY_MOVES: Readonly<Record<string, (index: number, count: number) => number>> = {
+  ArrowRight: (index, count) => (index + 1) % count,
+  ArrowLeft: (index, count) => (index - 1 + count) % count,
+  Home: () => 0,
+  End: (_index, count) => count - 1,
+};
+
+const LOOKS = { underline: '', pill: styles.pill, text: styles.text } as const;
+
 /**
- * A tab bar over a view that swipes sideways between the tabs' contents. Every tab stays built,
- * so each keeps its own state and scroll position.
+ * A tab bar over panels laid side by side in one scroll-snapping row. A tap or a key scrolls to
+ * its panel; a swipe selects the panel the snap comes to rest on. Every panel stays built, so
+ * each keeps its own state and scroll position.
  */
 export function SwipeTabs({
   tabs,
-  initialIndex,
-  label,
+  selected,
   onSelect,
+  label,
   look = 'underline',
+  placeholder,
 }: SwipeTabsProps) {
-  const [selected, setSelected] = useState(initialIndex);
-  const selectedRef = useRef(initialIndex);
-  // The tab a tap is scrolling to; the tabs passed on the way there are not selected.
-  const scrollingTo = useRef<number | null>(null);
-  const viewRef = useRef<HTMLDivElement>(null);
   const id = useId();
+  const viewRef = useRef<HTMLDivElement>(null);
+  const selectedRef = useRef(selected);
+  // The panel a tap or key is scrolling to, until the view rests there or a finger takes over.
+  const scrollingTo = useRef<number | null>(null);
+  const showsPanels = placeholder === undefined || placeholder === null;
 
-  const choose = useCallback(
-    (index: number) => {
-      selectedRef.current = index;
-      setSelected(index);
-      onSelect?.(index);
-    },
-    [onSelect],
-  );
-
-  // Open on the first tab shown without an animation, and stay on the chosen tab whenever the
-  // view changes size (the phone turns, the screen is first laid out).
+  // Stand on the selected panel without an animation whenever the view gets a new size: when it
+  // is first laid out (also in a screen built out of sight) and when the phone turns.
   useLayoutEffect(() => {
     const view = viewRef.current;
-    if (!view) return;
+    if (view === null) return;
     const align = () => {
-      view.scrollLeft = selectedRef.current * view.clientWidth;
+      if (!isRendered(view) || view.clientWidth === 0) return;
+      view.scrollTo({ left: selectedRef.current * view.clientWidth, behavior: 'instant' });
     };
     align();
     const observer = new ResizeObserver(align);
     observer.observe(view);
     return () => observer.disconnect();
-  }, []);
+  }, [showsPanels]);
 
-  const select = useCallback(
-    (index: number) => {
-      choose(index);
-      const view = viewRef.current;
-      if (!view) return;
-      scrollingTo.current = index;
-      view.scrollTo({ left: index * view.clientWidth, behavior: 'smooth' });
-    },
-    [choose],
-  );
-
-  // A swipe selects its tab once the view has come to rest on it.
-  const onScroll = () => {
+  // A choice by tap or key scrolls there; after a swipe the view already stands there.
+  useLayoutEffect(() => {
+    selectedRef.current = selected;
     const view = viewRef.current;
-    if (!view || view.clientWidth === 0) return;
-    const position = view.scrollLeft / view.clientWidth;
-    const index = Math.round(position);
-    if (Math.abs(position - index) >= 0.01) return;
-    if (scrollingTo.current !== null && scrollingTo.current !== index) return;
-    scrollingTo.current = null;
-    if (index !== selectedRef.current) choose(index);
-  };
+    if (view === null || !isRendered(view) || view.clientWidth === 0) return;
+    const left = selected * view.clientWidth;
+    if (Math.abs(view.scrollLeft - left) < 1) return;
+    scrollingTo.current = selected;
+    const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
+    view.scrollTo({ left, behavior: still ? 'instant' : 'smooth' });
+  }, [selected]);
 
-  // A tap's scroll that something else cut short (the page bringing a field into view) still
-  // ends on the tapped tab.
-  const onScrollEnd = () => {
+  // Once the view rests, the panel it rests on is the selected one, except when a tap's scroll
+  // was cut short (the page bringing a field into view): that one still ends on the tapped panel.
+  useEffect(() => {
     const view = viewRef.current;
-    const target = scrollingTo.current;
-    if (!view || target === null || view.clientWidth === 0) return;
-    if (Math.round(view.scrollLeft / view.clientWidth) !== target) {
-      view.scrollTo({ left: target * view.clientWidth, behavior: 'instant' });
+    if (view === null) return;
+    const settle = () => {
+      if (view.clientWidth === 0) return;
+      const index = Math.round(view.scrollLeft / view.clientWidth);
+      const target = scrollingTo.current;
+      if (target !== null && index !== target) {
+        view.scrollTo({ left: target * view.clientWidth, behavior: 'instant' });
+        return;
+      }
+      scrollingTo.current = null;
+      if (index !== selectedRef.current && index >= 0 && index < tabs.length) onSelect(index);
+    };
+    const stopTap = () => (scrollingTo.current = null);
+    view.addEventListener('touchstart', stopTap, { passive: true });
+    if ('onscrollend' in window) {
+      view.addEventListener('scrollend', settle);
+      return () => {
+        view.removeEventListener('touchstart', stopTap);
+        view.removeEventListener('scrollend', settle);
+      };
     }
-  };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, SETTLE_MS);
+    };
+    view.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      view.removeEventListener('touchstart', stopTap);
+      view.removeEventListener('scroll', onScroll);
+    };
+  }, [onSelect, tabs.length, showsPanels]);
 
-  const onKeyDown = (event: React.KeyboardEvent) => {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (step === 0) return;
+  const tabId = (index: number) => `${id}-tab-${index}`;
+  const panelId = (index: number) => `${id}-panel-${index}`;
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const move = KEY_MOVES[event.key];
+    if (move === undefined) return;
     event.preventDefault();
-    const next = (selected + step + tabs.length) % tabs.length;
-    select(next);
-    document.getElementById(`${id}-tab-${next}`)?.focus();
+    const next = move(selected, tabs.length);
+    onSelect(next);
+    document.getElementById(tabId(next))?.focus();
   };
 
   return (
-    <div className={look === 'pill' ? `${styles.tabs} ${styles.pill}` : styles.tabs}>
+    <div className={`${styles.tabs} ${LOOKS[look]}`}>
       <div className={styles.bar} role="tablist" aria-label={label} onKeyDown={onKeyDown}>
         {tabs.map(({ label: tabLabel, icon: Icon }, index) => {
           const isSelected = index === selected;
@@ -113,40 +151,38 @@ export function SwipeTabs({
               key={tabLabel}
               type="button"
               role="tab"
-              id={`${id}-tab-${index}`}
-              aria-controls={`${id}-panel-${index}`}
+              id={tabId(index)}
+              aria-controls={showsPanels ? panelId(index) : undefined}
               aria-selected={isSelected}
               tabIndex={isSelected ? 0 : -1}
               className={isSelected ? `${styles.tab} ${styles.selected}` : styles.tab}
-              onClick={() => select(index)}
+              onClick={() => onSelect(index)}
             >
-              <Icon aria-hidden="true" />
+              {Icon && <Icon aria-hidden="true" />}
               <span>{tabLabel}</span>
             </button>
           );
         })}
       </div>
-      <div
-        ref={viewRef}
-        className={styles.view}
-        onScroll={onScroll}
-        onScrollEnd={onScrollEnd}
-        // A finger on the view takes over from a tap's scrolling.
-        onTouchStart={() => (scrollingTo.current = null)}
-      >
-        {tabs.map(({ label: tabLabel, content }, index) => (
-          <section
-            key={tabLabel}
-            id={`${id}-panel-${index}`}
-            role="tabpanel"
-            aria-labelledby={`${id}-tab-${index}`}
-            className={styles.panel}
-            inert={index !== selected}
-          >
-            {content}
-          </section>
-        ))}
-      </div>
+      {showsPanels ? (
+        <div ref={viewRef} className={styles.view}>
+          {tabs.map(({ label: tabLabel, content }, index) => (
+            <section
+              key={tabLabel}
+              id={panelId(index)}
+              role="tabpanel"
+              aria-labelledby={tabId(index)}
+              className={styles.panel}
+              tabIndex={0}
+              inert={index !== selected}
+            >
+              {content}
+            </section>
+          ))}
+        </div>
+      ) : (
+        <div className={styles.placeholder}>{placeholder}</div>
+      )}
     </div>
   );
 }

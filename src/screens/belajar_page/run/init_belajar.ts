@@ -1,8 +1,8 @@
 import { FOREIGN_LANGUAGES, REGIONAL_LANGUAGES } from '../../../models/languages';
 import type { OruWord } from '../../../models/oru_word';
-import { KamusDaerah1000 } from '../../../services/kamus_daerah_1000';
-import { KamusDaerahService } from '../../../services/kamus_daerah_service';
-import type { RegionalColumn } from '../../../models/regional_columns';
+import { KamusDaerah1000 } from '../../../shared/kamus_daerah_1000';
+import { KamusDaerahService } from '../../../shared/kamus_daerah_service';
+import type { RegionalColumn } from '../../../shared/regional_columns';
 import {
   OruVerizizizeService,
   type TranslatorDeps,

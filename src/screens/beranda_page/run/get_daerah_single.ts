@@ -1,6 +1,6 @@
-import { KamusDaerah1000 } from '../../../services/kamus_daerah_1000';
-import { KamusDaerah10000 } from '../../../services/kamus_daerah_10000';
-import { KamusDaerahService } from '../../../services/kamus_daerah_service';
+import { KamusDaerah1000 } from '../../../shared/kamus_daerah_1000';
+import { KamusDaerah10000 } from '../../../shared/kamus_daerah_10000';
+import { KamusDaerahService } from '../../../shared/kamus_daerah_service';
 import { isValidDaerah } from './acceptance_filters';
 
 /** The built-in regional rendering of the key word `k` in one column, or "". */

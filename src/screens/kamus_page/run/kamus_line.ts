@@ -4,9 +4,9 @@ import {
   type ForeignBahasa,
   type RegionalBahasa,
 } from '../../../models/languages';
-import { KamusDaerah1000 } from '../../../services/kamus_daerah_1000';
-import { KamusDaerah10000 } from '../../../services/kamus_daerah_10000';
-import { KamusDaerahService } from '../../../services/kamus_daerah_service';
+import { KamusDaerah1000 } from '../../../shared/kamus_daerah_1000';
+import { KamusDaerah10000 } from '../../../shared/kamus_daerah_10000';
+import { KamusDaerahService } from '../../../shared/kamus_daerah_service';
 import { isValidDaerah } from './is_valid_daerah';
 
 /*

@@ -1,5 +1,5 @@
 import type { Db } from './database.ts';
-import { RENDERING_COLUMNS } from './kata_columns.ts';
+import { RENDERING_COLUMNS } from '../oru_api/kata_columns.ts';
 import { KataSearch } from './kata_search.ts';
 
 /** Set in the meta table once every stored headword and pack name is in NFC. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { historyState, withMainTab, withOverlay } from '../history_stack';
-import { tabOfEntry, tabStep } from './tab_history';
+import { tabOfEntry, tabStep } from './tab_history.web';
 
 describe('tabStep', () => {
   it.each([

@@ -3,7 +3,7 @@ import { fileCredentialsStore } from '../admin_credentials.ts';
 import type { Storage } from '../storage.ts';
 import { DATABASE_FILE, openDatabase, type Db } from './database.ts';
 import { composeHeadwords } from './headword_nfc.ts';
-import { MemoryLoginThrottle } from './login_throttle.ts';
+import { MemoryLoginThrottle } from '../oru_api/login_throttle.ts';
 import { FileFotoStore } from './foto_store.ts';
 import { SqliteIklanRepository } from './iklan_repository.ts';
 import { SqliteKataRepository } from './kata_repository.ts';

@@ -2,22 +2,17 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { Statement } from 'better-sqlite3';
+import {
+  FOTO_NAME,
+  FOTO_PREFIX,
+  fotoNameOf,
+  newFotoName,
+  unusedCutoff,
+} from '../oru_api/foto_rules.ts';
+import { stripCopyOrNull } from '../oru_api/foto_rendition.ts';
+import type { ImageType } from '../oru_api/image_type.ts';
+import type { FotoStore, StoredFoto } from '../oru_api/repositories.ts';
 import type { Db } from './database.ts';
-import { stripRendition } from './foto_rendition.ts';
-import type { ImageType } from './image_type.ts';
-import type { FotoStore, StoredFoto } from './repositories.ts';
-
-/** Stored photo names: 32 random hex digits and the extension of the sniffed type. */
-export const FOTO_NAME = /^[0-9a-f]{32}\.(?:jpg|png|webp)$/;
-
-/** Where photos are kept, relative to the server: the API directory prefixes it when answering. */
-export const FOTO_PREFIX = 'uploads/';
-
-/**
- * How long a photo that no advertisement shows is kept: the editor uploads a photo before it
- * publishes the ad, and an administrator may leave an ad half-made for a while.
- */
-export const UNUSED_FOTO_GRACE_MS = 24 * 60 * 60_000;
 
 /** What a write in progress leaves beside a photo until it is renamed into place. */
 const TEMP_SUFFIX = '.tmp';
@@ -29,23 +24,6 @@ const STRIP_COPY_SUFFIX = '.strip.webp';
 function photoOfFile(name: string): string | null {
   const photo = name.endsWith(STRIP_COPY_SUFFIX) ? name.slice(0, -STRIP_COPY_SUFFIX.length) : name;
   return FOTO_NAME.test(photo) ? photo : null;
-}
-
-/** The photo as the sponsor strip shows it, or null when the bytes cannot be decoded. */
-export function stripCopyOrNull(bytes: Uint8Array): Promise<Buffer | null> {
-  return stripRendition(bytes).catch(() => null);
-}
-
-/** A fresh random name for a photo of the type. */
-export function newFotoName(type: ImageType): string {
-  return `${randomBytes(16).toString('hex')}.${type.extension}`;
-}
-
-/** The stored name of a location such as "uploads/…", or null when it names no photo. */
-export function fotoNameOf(location: string): string | null {
-  if (!location.startsWith(FOTO_PREFIX)) return null;
-  const nama = location.slice(FOTO_PREFIX.length);
-  return FOTO_NAME.test(nama) ? nama : null;
 }
 
 /** Uploaded photos as files in the data directory, registered in the embedded database. */
@@ -132,7 +110,7 @@ export class FileFotoStore implements FotoStore {
   }
 
   async removeUnused(now: Date): Promise<number> {
-    const cutoff = new Date(now.getTime() - UNUSED_FOTO_GRACE_MS).toISOString();
+    const cutoff = unusedCutoff(now).toISOString();
     const unused = this.unusedBefore.all(cutoff);
     for (const { nama } of unused) {
       this.remove.run(nama);

@@ -2,13 +2,13 @@ import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import type pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { freshPostgresDatabase, type TestDatabase } from '../../testing/test_database.ts';
-import { replayableRandom } from '../../testing/test_seed.ts';
-import { migrate } from '../oru_api/database.ts';
-import { SqliteKataRepository } from '../oru_api/kata_repository.ts';
-import { connectPostgres } from './pg_database.ts';
-import { PgKataRepository } from './pg_kata_repository.ts';
-import { poolSql } from './pg_sql.ts';
+import { freshPostgresDatabase, type TestDatabase } from '../testing/test_database.ts';
+import { replayableRandom } from '../testing/test_seed.ts';
+import { migrate } from './sqlite/database.ts';
+import { SqliteKataRepository } from './sqlite/kata_repository.ts';
+import { connectPostgres } from './postgres/pg_database.ts';
+import { PgKataRepository } from './postgres/pg_kata_repository.ts';
+import { poolSql } from './postgres/pg_sql.ts';
 
 /*
  * The PostgreSQL dictionary must answer exactly what the embedded one answers. Both are filled

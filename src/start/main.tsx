@@ -1,12 +1,12 @@
 // The page's entry: index.html already shows the splash as plain HTML (its first frame); the app's
-// code is fetched and run once that frame is on screen.
-import { consoleDebugLog } from './platform/debug_log';
-import { firstFramePainted } from './screens/splash_screen/first_frame';
-import './fonts';
-import './tokens.css';
+// code (mount_app.web.tsx) is fetched and run once that frame is on screen.
+import { consoleDebugLog } from '../platform/debug_log';
+import { firstFramePainted } from '../screens/splash_screen/first_frame.web';
+import '../fonts';
+import '../tokens.css';
 // The splash's look: imported here, its styles are in the page's stylesheet, which the first
 // frame is drawn with.
-import './screens/splash_screen/splash_view';
+import '../screens/splash_screen/splash_view';
 
 /** Resolves in a task of its own: a posted message comes at once, without a timer's delay. */
 function nextTask(): Promise<void> {
@@ -25,7 +25,7 @@ firstFramePainted(document)
   // the phone's main thread for long.
   .then(() => import('react-dom/client'))
   .then(nextTask)
-  .then(() => import('./launch'))
+  .then(() => import('./mount_app.web'))
   .catch((error: unknown) => {
     // The app's code did not arrive (a dropped connection on a first visit): try again once the
     // network is back.

@@ -1,12 +1,15 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.ts';
-import type { KataEntry } from './kata_columns.ts';
-import { ENTRY_COLUMNS, entryOf, ID_AFTER_ENTRY, type EntryRow } from './kata_sql.ts';
+import type { KataEntry } from '../oru_api/kata_columns.ts';
+import {
+  ENTRY_COLUMNS,
+  entryOf,
+  ID_AFTER_ENTRY,
+  PREFIX_END,
+  type EntryRow,
+} from '../oru_api/kata_sql.ts';
 
 const GRAM = 3;
-
-/** Above every character, so that (text, text + this) holds the strings that start with text. */
-export const PREFIX_END = '\u{10FFFF}';
 
 /** The distinct pieces of `size` consecutive characters of a text. */
 export function gramsOf(chars: readonly string[], size: number): string[] {

@@ -1,6 +1,7 @@
-import type { DebugLog } from './platform/debug_log';
-import { BoxLockedError } from './store/box_errors';
-import { BoxStore } from './store/box_store';
+// Opens (and repairs) the app's boxes at every start, then sets off the ad prefetch.
+import type { DebugLog } from '../platform/debug_log';
+import { BoxLockedError } from '../store/box_errors';
+import { BoxStore } from '../store/box_store';
 
 /** The boxes opened (and repaired when broken) at every start, in this order. */
 export const APP_BOX_NAMES = [

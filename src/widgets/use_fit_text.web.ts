@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { isRendered } from './rendered';
+import { isRendered } from './rendered.web';
 
 const MIN_PX = 8;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KAMUS_DAERAH_1000, KamusDaerah1000 } from './kamus_daerah_1000';
 import { KAMUS_DAERAH_10000, KamusDaerah10000 } from './kamus_daerah_10000';
 import { KAMUS_DAERAH_SERVICE, KamusDaerahService } from './kamus_daerah_service';
-import { REGIONAL_COLUMNS } from '../models/regional_columns';
+import { REGIONAL_COLUMNS } from './regional_columns';
 
 describe('built-in regional dictionaries', () => {
   it.each([

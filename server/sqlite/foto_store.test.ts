@@ -6,9 +6,9 @@ import { configFromEnv } from '../config.ts';
 import { TINY_PNG } from '../../testing/oru_api_calls.ts';
 import { tempDir } from '../../testing/temp_dir.ts';
 import { openDatabase } from './database.ts';
-import { UNUSED_FOTO_GRACE_MS } from './foto_store.ts';
+import { UNUSED_FOTO_GRACE_MS } from '../oru_api/foto_rules.ts';
 import { sqliteRepositoriesOn } from './sqlite_storage.ts';
-import { sniffImageType } from './image_type.ts';
+import { sniffImageType } from '../oru_api/image_type.ts';
 
 const PNG_TYPE = sniffImageType(TINY_PNG) ?? { extension: 'png', mime: 'image/png' };
 const T0 = new Date('2025-03-01T08:00:00Z');

@@ -1,13 +1,14 @@
-// The app itself: loaded by main.tsx once the page's first frame (the splash) has painted.
+// Builds the web platform and the boxes, runs start-up and mounts OruApp; main.tsx loads it after
+// the splash's first paint.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OruApp } from './app';
-import type { StartedApp } from './app_start';
-import { consoleDebugLog } from './platform/debug_log';
-import { createWebPlatform } from './platform/platform.web';
-import { singleIklanService } from './services/iklan_service';
-import { startUp } from './startup';
-import { createWebBoxStore, WEB_BOX_DIRECTORY } from './store/web_box_store.web';
+import type { StartedApp } from './app_context';
+import { consoleDebugLog } from '../platform/debug_log';
+import { createWebPlatform } from '../platform/platform.web';
+import { singleIklanService } from '../services/iklan_service';
+import { startUp } from './open_boxes';
+import { createWebBoxStore, WEB_BOX_DIRECTORY } from '../store/web_box_store.web';
 import { registerSW } from 'virtual:pwa-register';
 
 /** The settings and the boxes load side by side while the splash is up; neither waits for the other. */

@@ -1,4 +1,4 @@
-import { isRegionalColumn, type RegionalColumn } from '../models/regional_columns';
+import { isRegionalColumn, type RegionalColumn } from './regional_columns';
 
 export type KamusEntry = Readonly<Record<RegionalColumn, string>>;
 

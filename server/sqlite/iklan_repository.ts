@@ -1,10 +1,6 @@
 import type { Statement } from 'better-sqlite3';
-import { iklanFeeds } from '../../src/contract/iklan_feeds.ts';
 import type { Db } from './database.ts';
-import type { IklanInput, IklanRepository, StoredIklan } from './repositories.ts';
-
-/** Feeds whose sponsor strips read advertisements: the seven managed screens and the codes hub. */
-export const IKLAN_FEEDS = [...iklanFeeds, 'sandi'] as const;
+import type { IklanInput, IklanRepository, StoredIklan } from '../oru_api/repositories.ts';
 
 /** The advertisements in the embedded database. */
 export class SqliteIklanRepository implements IklanRepository {

@@ -1,14 +1,14 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDebugLog } from './platform/debug_log';
-import { APP_BOX_NAMES, startUp } from './startup';
-import { BoxStore } from './store/box_store';
-import { ByteWriter } from './store/byte_writer';
-import { crc32 } from './store/crc32';
-import { NodeStorage } from './store/node_storage';
-import { killHard, spawnBoxChild, type BoxChild } from '../testing/box_processes.ts';
-import { tempDir } from '../testing/temp_dir.ts';
+import { MemoryDebugLog } from '../platform/debug_log';
+import { APP_BOX_NAMES, startUp } from './open_boxes';
+import { BoxStore } from '../store/box_store';
+import { ByteWriter } from '../store/byte_writer';
+import { crc32 } from '../store/crc32';
+import { NodeStorage } from '../store/node_storage';
+import { killHard, spawnBoxChild, type BoxChild } from '../../testing/box_processes.ts';
+import { tempDir } from '../../testing/temp_dir.ts';
 
 let temp: ReturnType<typeof tempDir>;
 let store: BoxStore;

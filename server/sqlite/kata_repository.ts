@@ -8,17 +8,11 @@ import {
   KEEP_MISSING_RENDERINGS,
   entryOf,
   type EntryRow,
-} from './kata_sql.ts';
-import {
-  KATA_COLUMNS,
-  RENDERING_COLUMNS,
-  kataKunci,
-  storedName,
-  type KataEntry,
-  type KataInput,
-} from './kata_columns.ts';
-import { packSlices } from './pack_window.ts';
-import type { KataRepository, PackInput } from './repositories.ts';
+} from '../oru_api/kata_sql.ts';
+import type { KataEntry, KataInput } from '../oru_api/kata_columns.ts';
+import { KATA_COLUMNS, kataKunci, storedKata, storedName } from '../oru_api/kata_columns.ts';
+import { packSlices } from '../oru_api/pack_window.ts';
+import type { KataRepository, PackInput } from '../oru_api/repositories.ts';
 
 /** The dictionary in the embedded database; every statement is prepared once and parameterised. */
 export class SqliteKataRepository implements KataRepository {
@@ -30,7 +24,7 @@ export class SqliteKataRepository implements KataRepository {
   private readonly packByKunci: Statement<[string], { id: number; nama: string }>;
   private readonly packSize: Statement<[number], { n: number }>;
   private readonly packRows: Statement<[string, number, number, number], EntryRow>;
-  private readonly upsertKata: Statement<Record<string, string | null>, { id: number }>;
+  private readonly upsertKata: Statement<(string | null)[], { id: number }>;
   private readonly upsertPack: Statement<[string, string, string | null], { id: number }>;
   private readonly addToPack: Statement<[number, number]>;
   private readonly nameFirstPack: Statement<[string, number]>;
@@ -53,7 +47,7 @@ export class SqliteKataRepository implements KataRepository {
       .raw();
     this.upsertKata = db.prepare(
       `INSERT INTO kata (kunci, ${KATA_COLUMNS.join(', ')})
-       VALUES (@kunci, ${KATA_COLUMNS.map((c) => `@${c}`).join(', ')})
+       VALUES (?, ${KATA_COLUMNS.map(() => '?').join(', ')})
        ON CONFLICT (kunci) DO UPDATE SET
        ${KEEP_MISSING_RENDERINGS}
        RETURNING id`,
@@ -101,15 +95,10 @@ export class SqliteKataRepository implements KataRepository {
   }
 
   saveKata(input: KataInput): number {
-    const kunci = kataKunci(input.kata_indonesia);
-    const values: Record<string, string | null> = {
-      kunci,
-      kata_indonesia: storedName(input.kata_indonesia),
-    };
-    for (const column of RENDERING_COLUMNS) values[column] = input.renderings[column] ?? null;
+    const { kunci, values } = storedKata(input);
     return this.db.transaction(() => {
       const isNew = this.exactId.get(kunci) === undefined;
-      const row = this.upsertKata.get(values);
+      const row = this.upsertKata.get(kunci, ...values);
       if (row === undefined) throw new Error('saving the entry returned no id');
       if (isNew) this.search.add(row.id, kunci);
       return row.id;

@@ -1,0 +1,2 @@
+/** Where the server says it is up, for whatever supervises it. */
+export const HEALTH_PATH = '/health';
