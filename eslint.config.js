@@ -219,7 +219,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    // The dom tests' setup runs in Node and hands jsdom Node's own Blob and File.
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_setup.web.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

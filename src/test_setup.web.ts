@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
@@ -31,15 +32,13 @@ if (!('fonts' in document)) {
   Object.defineProperty(document, 'fonts', { value: new EventTarget() });
 }
 // jsdom's Blob, File and FormData are not the ones Node's fetch can send (a multipart upload
-// would hang) or URL.createObjectURL takes; a browser has one kind of each, so tests use Node's,
-// taken from what Node's own Response makes.
+// would hang) or URL.createObjectURL takes; a browser has one kind of each, so tests use Node's.
+// Node 24's Response builds its Blob from the global one, which is jsdom's here, so Blob and File
+// come from node:buffer and only FormData from what Node's own Response makes.
 {
-  const NodeBlob = (await new Response('').blob()).constructor as typeof Blob;
   const form = await new Response('', {
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   }).formData();
-  form.append('file', new NodeBlob([]), 'probe');
-  const NodeFile = (form.get('file') as File).constructor as typeof File;
   Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: form.constructor });
 }
 
