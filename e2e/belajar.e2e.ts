@@ -155,7 +155,7 @@ test.describe('on a small phone', () => {
   }) => {
     for (const fake of translators.all) fake.mode = { kind: 'status', status: 503 };
     await openHome(page);
-    await translate(page, 'meja');
+    await translate(page, 'lemari');
     await belajarFromCard(page, 'Jepang');
     const materi = lessonPage(page, 'MATERI');
     await expect(materi.getByText('JEPANG - N5 - Jepang Dasar')).toBeVisible();
@@ -169,8 +169,15 @@ test.describe('on a small phone', () => {
     await expect(materi.getByRole('button', { name: 'Dengar JEPANG' })).toHaveCount(0);
     // The rest of the lesson stays.
     await expect(materi.getByText('SOV. Verb di AKHIR!', { exact: false })).toBeVisible();
-    await expect(materi.getByRole('listitem')).toHaveText(['meja artinya meja']);
+    await expect(materi.getByRole('listitem')).toHaveText(['lemari artinya lemari']);
     await snap(page, 'belajar_tanpa_terjemahan_360x740');
+    await expectNoSeriousA11yViolations(page);
+    await lessonTab(page, 'LATIHAN').click();
+    const latihan = lessonPage(page, 'LATIHAN');
+    await expect(latihan.getByText(/Terjemahan online belum tersedia/)).toBeVisible();
+    await expect(latihan.getByRole('button', { name: 'Dengar JEPANG' })).toHaveCount(0);
+    await expect(latihan.getByRole('button', { name: 'Dengar ID' })).toBeVisible();
+    await lessonTab(page, 'MATERI').click();
 
     // A translation spelt like the Indonesian word is a translation all the same.
     for (const fake of translators.all) fake.mode = { kind: 'answer' };
