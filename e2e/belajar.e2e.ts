@@ -149,6 +149,48 @@ test('before any hand-off the tab teaches the default sentence in English', asyn
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
+  test('a lesson whose translators all refused says so instead of passing Indonesian off', async ({
+    page,
+    translators,
+  }) => {
+    for (const fake of translators.all) fake.mode = { kind: 'status', status: 503 };
+    await openHome(page);
+    await translate(page, 'lemari');
+    await belajarFromCard(page, 'Jepang');
+    const materi = lessonPage(page, 'MATERI');
+    await expect(materi.getByText('JEPANG - N5 - Jepang Dasar')).toBeVisible();
+    await expect(materi.getByText('Terjemahan JEPANG:')).toBeVisible();
+    await expect(
+      materi.getByText('Terjemahan online belum tersedia. Periksa koneksi internet.'),
+    ).toBeVisible();
+    await expect(materi.locator('p[lang="ja"]')).toHaveCount(0);
+    await expect(materi.getByText(/^Cara baca/)).toHaveCount(0);
+    await expect(materi.getByText('KAMUS_1000')).toHaveCount(0);
+    await expect(materi.getByRole('button', { name: 'Dengar JEPANG' })).toHaveCount(0);
+    // The rest of the lesson stays.
+    await expect(materi.getByText('SOV. Verb di AKHIR!', { exact: false })).toBeVisible();
+    await expect(materi.getByRole('listitem')).toHaveText(['lemari artinya lemari']);
+    await snap(page, 'belajar_tanpa_terjemahan_360x740');
+    await expectNoSeriousA11yViolations(page);
+    await lessonTab(page, 'LATIHAN').click();
+    const latihan = lessonPage(page, 'LATIHAN');
+    await expect(latihan.getByText(/Terjemahan online belum tersedia/)).toBeVisible();
+    await expect(latihan.getByRole('button', { name: 'Dengar JEPANG' })).toHaveCount(0);
+    await expect(latihan.getByRole('button', { name: 'Dengar ID' })).toBeVisible();
+    await lessonTab(page, 'MATERI').click();
+
+    // A translation spelt like the Indonesian word is a translation all the same.
+    for (const fake of translators.all) fake.mode = { kind: 'answer' };
+    translators.gtx.translations.set('hotel', 'en', 'hotel');
+    await page.getByRole('tab', { name: 'Beranda' }).click();
+    await translate(page, 'hotel');
+    await belajarFromCard(page, 'Inggris');
+    await expect(learning(page).getByRole('heading', { name: 'BELAJAR: HOTEL' })).toBeVisible();
+    await expect(materi.locator('p[lang="en"]')).toHaveText('hotel');
+    await expect(materi.getByText('Cara baca: hotel')).toBeVisible();
+    await expect(materi.getByText(/Terjemahan online belum tersedia/)).toHaveCount(0);
+  });
+
   test('an Arabic lesson fits 360 px and reads right to left', async ({ page, translators }) => {
     teachMakan(translators);
     await openHome(page);

@@ -180,6 +180,28 @@ test('with no network at all: the four regional lines of the query, each with "�
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
+  test('a reading that could not be had is left out, not filled with the query', async ({
+    page,
+    translators,
+  }) => {
+    // The seeded entry gives the written forms; Google refuses every reading.
+    translators.gtx.mode = { kind: 'status', status: 503 };
+    await openKamus(page);
+    await cari(page, 'makan');
+    expect(await lineTexts(page)).toEqual([
+      'inggris | eat | eat',
+      'jepang | 食べる',
+      'korea | 먹다',
+      'mandarin | 吃',
+      'arab | أكل',
+      'rusia | есть',
+      'bugis | manre | manre',
+      'makassar | nganre | nganre',
+      'toraja | kande | kande',
+      'mandar | mande | mande',
+    ]);
+  });
+
   test('long words wrap inside the card and nothing overflows', async ({ page, translators }) => {
     const word = 'pneumonoultramikroskopiksilikovulkanokoniosis';
     translators.gtx.translations.set(word, 'en', word.replace('mikro', 'micro') + 'disease');

@@ -68,6 +68,15 @@ function parseTrustProxy(raw: string | undefined): number {
   return hops;
 }
 
+/** HTTP Basic ends the user name at its first ":", so a name holding one could never log in. */
+function parseAdminUser(raw: string | undefined): string | undefined {
+  const user = nonEmpty(raw);
+  if (user?.includes(':')) {
+    throw new Error('ORU_ADMIN_USER must not contain ":": HTTP Basic login cannot carry it');
+  }
+  return user;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): ServerConfig {
   return {
     host: nonEmpty(env.ORU_HOST) ?? '127.0.0.1',
@@ -76,7 +85,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Serv
     databaseUrl: parseDatabaseUrl(env.ORU_DATABASE_URL),
     databasePoolSize: parsePoolSize(env.ORU_DATABASE_POOL),
     distDir: path.resolve(cwd, 'dist'),
-    adminUser: nonEmpty(env.ORU_ADMIN_USER),
+    adminUser: parseAdminUser(env.ORU_ADMIN_USER),
     adminPassword: env.ORU_ADMIN_PASSWORD === '' ? undefined : env.ORU_ADMIN_PASSWORD,
     backendUrl: (nonEmpty(env.ORU_BACKEND_URL) ?? '').replace(/\/+$/, ''),
     publicUrl: (nonEmpty(env.ORU_PUBLIC_URL) ?? '').replace(/\/+$/, ''),

@@ -25,10 +25,16 @@ describe('the server process', () => {
 });
 
 /** Runs the server command to its end; the command may be wrapped (to give it a tiny disk). */
-async function startUntilExit(dataDir: string, wrap: string[] = []) {
+async function startUntilExit(dataDir: string, wrap: string[] = [], env: NodeJS.ProcessEnv = {}) {
   const command = [...wrap, process.execPath, '--import', 'tsx', 'server/main.ts'];
   const child = spawn(command[0] ?? '', command.slice(1), {
-    env: { ...process.env, ORU_PORT: '0', ORU_DATA_DIR: dataDir, ORU_ADMIN_PASSWORD: 'uji' },
+    env: {
+      ...process.env,
+      ORU_PORT: '0',
+      ORU_DATA_DIR: dataDir,
+      ORU_ADMIN_PASSWORD: 'uji',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   onTestFinished(() => void child.kill('SIGKILL'));
@@ -58,6 +64,20 @@ describe('a server that cannot start', () => {
     expect(stdout).not.toContain('server on');
     expect(stderr).toMatch(new RegExp(`^The database ${file} is damaged \\(.+\\)\\. [^\\n]+\\n$`));
     expect(readFileSync(file)).toEqual(before);
+  });
+
+  it('refuses an administrator name that HTTP Basic cannot carry', async () => {
+    const data = tempDir();
+    onTestFinished(data.remove);
+    const { code, stdout, stderr } = await startUntilExit(data.dir, [], {
+      ORU_ADMIN_USER: 'pengurus:toko',
+    });
+    expect(code).toBe(1);
+    expect(stdout).not.toContain('server on');
+    expect(stderr).toBe(
+      'The server cannot start: ORU_ADMIN_USER must not contain ":": ' +
+        'HTTP Basic login cannot carry it\n',
+    );
   });
 
   it.runIf(canMountTinyDisk)('says in one line that the disk is full', async () => {

@@ -32,7 +32,7 @@ export async function cariInTurn(input: string, deps: KamusDeps): Promise<KamusL
     }
     if (candidate === '') continue;
     const reading = await quietly(service.getLatinForDisplay(candidate, foreign.language.api));
-    lines.push(foreignLine(foreign, candidate, shownReading(reading, query)));
+    lines.push(foreignLine(foreign, candidate, shownReading(reading)));
   }
   for (const language of REGIONAL_LANGUAGES) lines.push(regionalLine(language, query, entry));
   return lines;

@@ -2,6 +2,7 @@ import { NO_KATA } from '../src/models/kata_record.ts';
 import { HOME_FOREIGN_LANGUAGES, REGIONAL_LANGUAGES } from '../src/models/languages.ts';
 import type { RenderedPiece, TranslationRow } from '../src/models/translation_row.ts';
 import { fetch11FromDB } from '../src/screens/beranda_page/run/fetch_11_from_db.ts';
+import { withBuiltInPhrases } from '../src/screens/beranda_page/run/frasa_daerah.ts';
 import * as homeRows from '../src/screens/beranda_page/run/home_rows.ts';
 import {
   daerahPiece,
@@ -54,9 +55,13 @@ export async function terjemahkanInTurn(
     rows.push(homeRows.foreignRow(language, chosen, latin, stored === null ? 'GOOGLE' : 'ORU_DB'));
   }
   for (const language of REGIONAL_LANGUAGES) {
+    const perWord = (rest: string) => perKataInTurn(rest, language.kolom, deps);
     rows.push(
       phrase
-        ? homeRows.regionalPhraseRow(language, await perKataInTurn(text, language.kolom, deps))
+        ? homeRows.regionalPhraseRow(
+            language,
+            await withBuiltInPhrases(text, language.kolom, perWord),
+          )
         : homeRows.regionalWordRow(language, k, entry),
     );
   }

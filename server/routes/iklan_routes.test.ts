@@ -270,6 +270,23 @@ describe('tambah_iklan.php and get_iklan.php', () => {
     expect((await feedRows('sandi')).map((r) => r.foto_url)).toEqual([external]);
   });
 
+  it.each([
+    ['a host and a path', 'tokoku.example/promo', 'https://tokoku.example/promo'],
+    [
+      'a host with a port',
+      'tokoku.example:8080/promo?id=7',
+      'https://tokoku.example:8080/promo?id=7',
+    ],
+    ['an http link', 'http://tokoku.example/promo', 'http://tokoku.example/promo'],
+    ['an https link', 'https://tokoku.example/promo', 'https://tokoku.example/promo'],
+  ])('stores %s as the strip opens it', async (_name, link, stored) => {
+    const url = await uploadedUrl();
+    const fields = iklanFields(url, { feed_target: 'beranda', slot_ke: '1', link_url: link, link });
+    expect(await (await publish(fields)).json()).toEqual({ status: 'ok' });
+    const row = (await feedRows('beranda')).find((r) => r.slot_ke === 1);
+    expect([row?.link_url, row?.link]).toEqual([stored, stored]);
+  });
+
   it('shows only active rows whose days include today, by slot, within the limit', async () => {
     const url = await uploadedUrl();
     const variants: [string, Record<string, string>][] = [
@@ -325,6 +342,9 @@ describe('tambah_iklan.php and get_iklan.php', () => {
     ],
     ['no title', { judul: '   ' }],
     ['a script link', { link_url: 'javascript:alert(1)', link: 'javascript:alert(1)' }],
+    ['a mail link', { link_url: 'mailto:toko@tokoku.example' }],
+    ['an ftp link', { link_url: 'ftp://tokoku.example/promo' }],
+    ['a link of two words', { link_url: 'toko ku.example/promo' }],
     ['an active flag of 2', { is_active: '2' }],
   ])('refuses %s and changes nothing', async (_name, overrides) => {
     const url = await uploadedUrl();

@@ -83,6 +83,17 @@ function httpUrl(text: string, name: string): string {
   return text;
 }
 
+/** A leading "scheme:", unless what follows the colon is a port ("toko.example:8080/promo"). */
+const SCHEME = /^[a-z][a-z\d+.-]*:(?!\d+(?:[/?#]|$))/i;
+
+/**
+ * The sponsor strip opens a link without a scheme (a host and a path) as https, so it is kept
+ * as the address the strip opens; any other scheme is refused.
+ */
+function linkUrl(text: string, name: string): string {
+  return httpUrl(text === '' || SCHEME.test(text) ? text : `https://${text}`, name);
+}
+
 /** Where the photo is kept: "uploads/…" for this server's own photos, else the absolute URL. */
 async function fotoLocation(
   url: string,
@@ -110,7 +121,7 @@ async function iklanOf(
     judul: form.judul,
     deskripsi: form.deskripsi,
     foto: await fotoLocation(form.foto, ownBases(config, request), fotos),
-    linkUrl: httpUrl(form.link, IKLAN_FORM.link.names[0]),
+    linkUrl: linkUrl(form.link, IKLAN_FORM.link.names[0]),
     feed: knownFeed(form.feed),
     slot: Number(form.slot),
     tanggalTayang: form.tayang,

@@ -3,6 +3,7 @@ import { DengarButton } from './dengar_button';
 import type { BahasaTampilan } from './run/bahasa_tampilan';
 import type { Pelajaran } from './run/init_belajar';
 import styles from './belajar_page.module.css';
+import { TranslationNotice } from './translation_notice';
 
 interface LatihanTabProps {
   readonly bahasa: BahasaTampilan;
@@ -19,20 +20,28 @@ export function LatihanTab({ bahasa, lesson, onPlay }: LatihanTabProps) {
         <h2 className={styles.drillTitle}>Latihan Pengucapan</h2>
         <div className={styles.drillBox}>
           <p className={styles.indo}>{lesson.indoText}</p>
-          <p className={styles.targetLarge} lang={bahasa.lang} dir="auto">
-            {lesson.targetText}
-          </p>
-          <p className={styles.latin} dir="auto">
-            {lesson.latinText}
-          </p>
+          {lesson.translationMissing ? (
+            <TranslationNotice />
+          ) : (
+            <>
+              <p className={styles.targetLarge} lang={bahasa.lang} dir="auto">
+                {lesson.targetText}
+              </p>
+              <p className={styles.latin} dir="auto">
+                {lesson.latinText}
+              </p>
+            </>
+          )}
         </div>
         <div className={styles.drillButtons}>
           <DengarButton wide label="Dengar ID" onPress={() => onPlay(lesson.indoText, 'ID')} />
-          <DengarButton
-            wide
-            label={`Dengar ${bahasa.name}`}
-            onPress={() => onPlay(lesson.targetText, bahasa.code)}
-          />
+          {!lesson.translationMissing && (
+            <DengarButton
+              wide
+              label={`Dengar ${bahasa.name}`}
+              onPress={() => onPlay(lesson.targetText, bahasa.code)}
+            />
+          )}
         </div>
       </article>
     </div>

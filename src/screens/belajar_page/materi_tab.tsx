@@ -3,6 +3,7 @@ import type { BahasaTampilan } from './run/bahasa_tampilan';
 import type { Pelajaran } from './run/init_belajar';
 import type { MateriAjar } from './run/materi_ajar';
 import styles from './belajar_page.module.css';
+import { TranslationNotice } from './translation_notice';
 
 /** The number of words the app's dictionaries are said to hold. */
 const TOTAL_KATA = 57846;
@@ -24,25 +25,31 @@ export function MateriTab({ bahasa, lesson, materi, onPlay }: MateriTabProps) {
             {bahasa.flag}
           </span>
           <h2 className={styles.level}>{`${bahasa.name} - ${materi.level}`}</h2>
-          <span className={styles.badge}>{lesson.sourceLabel}</span>
+          {!lesson.translationMissing && <span className={styles.badge}>{lesson.sourceLabel}</span>}
         </div>
         <p className={styles.label}>Indonesia:</p>
         <p className={styles.indo}>{lesson.indoText}</p>
         <p className={styles.label}>{`Terjemahan ${bahasa.name}:`}</p>
-        <div className={styles.targetRow}>
-          <p className={styles.targetLarge} lang={bahasa.lang} dir="auto">
-            {lesson.targetText}
-          </p>
-          <button
-            type="button"
-            className={styles.speaker}
-            aria-label={`Dengar ${bahasa.name}`}
-            onClick={() => onPlay(lesson.targetText, bahasa.code)}
-          >
-            <MdVolumeUp aria-hidden="true" />
-          </button>
-        </div>
-        <p className={styles.reading}>{`Cara baca: ${lesson.latinText}`}</p>
+        {lesson.translationMissing ? (
+          <TranslationNotice />
+        ) : (
+          <>
+            <div className={styles.targetRow}>
+              <p className={styles.targetLarge} lang={bahasa.lang} dir="auto">
+                {lesson.targetText}
+              </p>
+              <button
+                type="button"
+                className={styles.speaker}
+                aria-label={`Dengar ${bahasa.name}`}
+                onClick={() => onPlay(lesson.targetText, bahasa.code)}
+              >
+                <MdVolumeUp aria-hidden="true" />
+              </button>
+            </div>
+            <p className={styles.reading}>{`Cara baca: ${lesson.latinText}`}</p>
+          </>
+        )}
       </article>
 
       <article className={styles.card}>

@@ -34,7 +34,7 @@ export function KamusCard({ lastQuery, results, onSpeak }: KamusCardProps) {
                 <span className={styles.teks} lang={voiceOf(line).lang} dir="auto">
                   {line.teks}
                 </span>
-                <span className={styles.latin}>{line.latin}</span>
+                {line.latin !== '' && <span className={styles.latin}>{line.latin}</span>}
               </span>
               <span role="cell">
                 <button

@@ -26,6 +26,7 @@ export const INITIAL_BELAJAR_STATE: BelajarState = {
     targetText: '',
     latinText: '',
     sourceLabel: 'KAMUS_1000',
+    translationMissing: false,
     breakdown: [],
     examples: [],
     quiz: [],

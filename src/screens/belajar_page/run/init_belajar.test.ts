@@ -23,46 +23,72 @@ async function offlineDeps() {
 }
 
 describe('subjekPelajaran', () => {
-  it.each<[string, Partial<BelajarInputs>, { indo: string; target: string; code: string }]>([
+  it.each<
+    [
+      string,
+      Partial<BelajarInputs>,
+      { indo: string; target: string; code: string; targetFromIndo: boolean },
+    ]
+  >([
     [
       'nothing handed over',
       {},
-      { indo: 'saya mau pergi sekolah', target: 'saya mau pergi sekolah', code: 'EN' },
+      {
+        indo: 'saya mau pergi sekolah',
+        target: 'saya mau pergi sekolah',
+        code: 'EN',
+        targetFromIndo: false,
+      },
     ],
     [
       'texts and code are trimmed, the code upper-cased',
       { originalText: ' makan ', focusText: ' manre ', focusLang: ' bg ' },
-      { indo: 'makan', target: 'manre', code: 'BG' },
+      { indo: 'makan', target: 'manre', code: 'BG', targetFromIndo: false },
     ],
     [
       'BG with a word record and no target: the target is the Indonesian text',
       { word: { indonesia: 'makan', english: 'eat' }, focusLang: 'BG' },
-      { indo: 'makan', target: 'makan', code: 'BG' },
+      { indo: 'makan', target: 'makan', code: 'BG', targetFromIndo: false },
     ],
     [
       'JA with a word record and no target: the target is its English text',
       { word: { indonesia: 'makan', english: 'eat' }, focusLang: 'JA', focusText: '  ' },
-      { indo: 'makan', target: 'eat', code: 'JA' },
+      { indo: 'makan', target: 'eat', code: 'JA', targetFromIndo: false },
     ],
     [
       'a record without English leaves the target to the Indonesian text',
       { word: { indonesia: 'makan', english: '' }, focusLang: 'KO' },
-      { indo: 'makan', target: 'makan', code: 'KO' },
+      { indo: 'makan', target: 'makan', code: 'KO', targetFromIndo: true },
     ],
     [
       'only a target: it is the Indonesian text too',
       { focusText: 'eat', focusLang: 'EN' },
-      { indo: 'eat', target: 'eat', code: 'EN' },
+      { indo: 'eat', target: 'eat', code: 'EN', targetFromIndo: false },
     ],
     [
       'the handed Indonesian text wins over the record',
       { word: { indonesia: 'minum', english: '' }, originalText: 'makan', focusLang: 'MK' },
-      { indo: 'makan', target: 'makan', code: 'MK' },
+      { indo: 'makan', target: 'makan', code: 'MK', targetFromIndo: false },
     ],
     [
       'a blank code is English',
       { originalText: 'makan', focusLang: '   ' },
-      { indo: 'makan', target: 'makan', code: 'EN' },
+      { indo: 'makan', target: 'makan', code: 'EN', targetFromIndo: true },
+    ],
+    [
+      'a foreign card handed without its text: the Indonesian text stands in',
+      { originalText: 'meja', focusText: '', focusLang: 'JA' },
+      { indo: 'meja', target: 'meja', code: 'JA', targetFromIndo: true },
+    ],
+    [
+      'a translation spelt like the Indonesian text is a translation',
+      { originalText: 'hotel', focusText: 'hotel', focusLang: 'EN' },
+      { indo: 'hotel', target: 'hotel', code: 'EN', targetFromIndo: false },
+    ],
+    [
+      'the Indonesian card hands its own text',
+      { originalText: 'meja', focusText: 'meja', focusLang: 'ID' },
+      { indo: 'meja', target: 'meja', code: 'ID', targetFromIndo: false },
     ],
   ])('%s', (_name, inputs, expected) => {
     expect(subjekPelajaran(handed(inputs))).toEqual(expected);
@@ -86,6 +112,7 @@ describe('_initBelajar', () => {
       targetText: 'saya mau pergi sekolah',
       latinText: 'saya mau pergi sekolah',
       sourceLabel: 'GOOGLE',
+      translationMissing: false,
       breakdown: [
         { kata: 'saya', arti: 'I' },
         { kata: 'mau', arti: 'want' },
@@ -208,8 +235,25 @@ describe('_initBelajar', () => {
       { kata: 'makan', arti: 'makan' },
     ]);
     expect(lesson.latinText).toBe('食べる');
+    expect(lesson.translationMissing).toBe(false);
     // Each word tried all three services before giving up.
     expect(fx.translators.libre.requests).toHaveLength(2);
+  });
+
+  it('a foreign card handed without its text: the Indonesian stands in, marked as no translation', async () => {
+    for (const fake of fx.translators.all) {
+      fake.mode = { kind: 'status', status: 503 };
+    }
+    const inputs = handed({ originalText: 'meja', focusText: '', focusLang: 'JA' });
+    const lesson = await _initBelajar(inputs, fx.deps);
+    expect(lesson).toMatchObject({
+      indoText: 'meja',
+      targetText: 'meja',
+      latinText: 'meja',
+      sourceLabel: 'KAMUS_1000',
+      translationMissing: true,
+      breakdown: [{ kata: 'meja', arti: 'meja' }],
+    });
   });
 
   it('translates the words at once and keeps their order when the answers arrive reversed', async () => {

@@ -31,6 +31,11 @@ export interface Pelajaran {
   readonly targetText: string;
   readonly latinText: string;
   readonly sourceLabel: 'GOOGLE' | 'KAMUS_1000';
+  /**
+   * A foreign lesson was handed no text in its language (every source failed), so its target
+   * text is the Indonesian one standing in: no translation to show.
+   */
+  readonly translationMissing: boolean;
   readonly breakdown: readonly KataBreakdown[];
   readonly examples: readonly Contoh[];
   readonly quiz: readonly SoalKuis[];
@@ -42,6 +47,8 @@ const REGIONAL_COLUMN: ReadonlyMap<string, RegionalColumn> = new Map(
   REGIONAL_LANGUAGES.map((l) => [l.kode, l.kolom]),
 );
 
+const FOREIGN_CODES = new Set(FOREIGN_LANGUAGES.map((l) => l.kode));
+
 /** Languages written in another script, whose target text gets a romanised reading. */
 const NEEDS_READING = new Set(FOREIGN_LANGUAGES.filter((l) => !l.latinScript).map((l) => l.kode));
 
@@ -52,6 +59,8 @@ export function subjekPelajaran(inputs: BelajarInputs): {
   indo: string;
   target: string;
   code: string;
+  /** A foreign target text that is only the handed Indonesian text standing in. */
+  targetFromIndo: boolean;
 } {
   let indo = filled(inputs.originalText) ? inputs.originalText.trim() : '';
   let target = filled(inputs.focusText) ? inputs.focusText.trim() : '';
@@ -62,13 +71,14 @@ export function subjekPelajaran(inputs: BelajarInputs): {
     // The record holds no regional text, so a regional lesson does not take its English.
     if (target === '' && !REGIONAL_COLUMN.has(code)) target = word.english;
   }
+  const targetFromIndo = target === '' && indo !== '' && FOREIGN_CODES.has(code);
   if (indo === '') indo = target;
   if (target === '') target = indo;
   if (indo === '') {
     indo = DEFAULT_TEXT;
     target = indo;
   }
-  return { indo, target, code };
+  return { indo, target, code, targetFromIndo };
 }
 
 /**
@@ -110,7 +120,7 @@ export async function _initBelajar(
   inputs: BelajarInputs,
   deps: TranslatorDeps,
 ): Promise<Pelajaran> {
-  const { indo, target, code } = subjekPelajaran(inputs);
+  const { indo, target, code, targetFromIndo } = subjekPelajaran(inputs);
   const materi = _getMateriAjar(code, indo);
   // A word that occurs twice is asked for once.
   const service = new OruVerizizizeService({ ...deps, http: memoizeReads(deps.http) });
@@ -123,6 +133,7 @@ export async function _initBelajar(
     targetText: target,
     latinText: latin === '' ? target : latin,
     sourceLabel: code === 'EN' ? 'GOOGLE' : 'KAMUS_1000',
+    translationMissing: targetFromIndo,
     breakdown,
     examples: materi.examples,
     quiz: materi.quiz,

@@ -170,6 +170,34 @@ describe('terjemahkan, a phrase', () => {
     expect(fx.kata.requests).toEqual([]);
   });
 
+  it.each<[string, string[], boolean[]]>([
+    ['terima kasih', ['tarima kasi', 'sukkur', 'kurre', 'tarima kasi'], [false]],
+    [
+      'Terima  kasih, ibu!',
+      ['tarima kasi, indo!', 'sukkur, ambe!', 'kurre, indo!', 'tarima kasi, indo!'],
+      [false, false],
+    ],
+    [
+      'saya bilang terima kasih',
+      [
+        'iyya bilang tarima kasi',
+        'nakke bilang sukkur',
+        'aku bilang kurre',
+        'aku bilang tarima kasi',
+      ],
+      [false, true, false],
+    ],
+  ])(
+    'renders the built-in phrase of %s whole, then the other words',
+    async (input, regional, unknown) => {
+      const row = await cards(input);
+      expect(['BG', 'MK', 'TR', 'MD'].map((k) => row[k]!.terjemahan)).toEqual(regional);
+      expect(row.BG).toMatchObject({ source: 'KAMUS_10000', tulisanAsli: '', latin: '' });
+      expect(row.BG!.pieces!.map((piece) => piece.unknown)).toEqual(unknown);
+      expect(fx.kata.searches().filter((search) => /terima|kasih/.test(search))).toEqual([]);
+    },
+  );
+
   it('shows the readings of the online texts, "" where none differs', async () => {
     fx.translators.gtx.translations.set('saya makan', 'ja', '私は食べる');
     fx.translators.gtx.setReading('私は食べる', 'ja', 'watashi wa taberu');
@@ -251,6 +279,7 @@ describe('terjemahkan against the one-step-at-a-time order', () => {
         fx.translators.gtx.setReading('Meja  kursi saya\tsepeda [gtx ko]', 'ko', 'romanised');
       },
     ],
+    ['a phrase holding a built-in phrase', 'Saya bilang terima kasih, meja!', () => {}],
     [
       'a phrase with the backend failing',
       'kucing hitam besar',

@@ -10,6 +10,7 @@ import { OruVerizizizeService } from '../../../services/oru_verizizize_service';
 import { memoizeReads } from '../../../services/run_memo';
 import { splitWords } from '../../../services/words';
 import { fetch11FromDB } from './fetch_11_from_db';
+import { withBuiltInPhrases } from './frasa_daerah';
 import {
   foreignRow,
   inputRow,
@@ -47,9 +48,10 @@ async function phraseRows({ deps, service, text }: Run): Promise<TranslationRow[
     const latin = language.latinScript ? t : await service.getLatinForDisplay(t, language.api);
     return foreignRow(language, t, latin, 'GOOGLE');
   });
-  const regional = REGIONAL_LANGUAGES.map(async (language) =>
-    regionalPhraseRow(language, await terjemahDaerahPieces(text, language.kolom, deps)),
-  );
+  const regional = REGIONAL_LANGUAGES.map(async (language) => {
+    const perWord = (rest: string) => terjemahDaerahPieces(rest, language.kolom, deps);
+    return regionalPhraseRow(language, await withBuiltInPhrases(text, language.kolom, perWord));
+  });
   return Promise.all([...foreign, ...regional]);
 }
 

@@ -38,8 +38,8 @@ describe('cari', () => {
       { nama: 'Korea', teks: '먹다', latin: 'meokda' },
       { nama: 'Mandarin', teks: '吃', latin: 'chī' },
       { nama: 'Arab', teks: 'أكل', latin: 'akl' },
-      // No reading for the Russian word: the query stands in for it.
-      { nama: 'Rusia', teks: 'есть', latin: 'makan' },
+      // No reading for the Russian word: none is shown, not the query.
+      { nama: 'Rusia', teks: 'есть', latin: '' },
       { nama: 'Bugis', teks: 'manre-db', latin: 'manre-db' },
       { nama: 'Makassar', teks: 'nganre', latin: 'nganre' },
       { nama: 'Toraja', teks: 'kande', latin: 'kande' },
@@ -65,7 +65,7 @@ describe('cari', () => {
       ...['ja', 'ko', 'zh', 'ar', 'ru'].map((code) => ({
         nama: expect.any(String),
         teks: `Meja [gtx ${code}]`,
-        latin: 'Meja',
+        latin: '',
       })),
       ...regional('Meja'),
     ]);
@@ -85,8 +85,8 @@ describe('cari', () => {
     }
     expect(await cari('sepeda', fx.deps)).toEqual([
       { nama: 'Inggris', teks: 'Sepeda', latin: 'Sepeda' },
-      { nama: 'Jepang', teks: '自転車', latin: 'sepeda' },
-      { nama: 'Arab', teks: 'دراجة', latin: 'sepeda' },
+      { nama: 'Jepang', teks: '自転車', latin: '' },
+      { nama: 'Arab', teks: 'دراجة', latin: '' },
       ...regional('sepeda'),
     ]);
   });

@@ -33,7 +33,7 @@ async function foreignLineOf(
     : candidate;
   if (teks === '') return null;
   const reading = await quietly(service.getLatinForDisplay(teks, api));
-  return foreignLine(foreign, teks, shownReading(reading, query));
+  return foreignLine(foreign, teks, shownReading(reading));
 }
 
 /**

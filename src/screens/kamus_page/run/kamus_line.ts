@@ -50,9 +50,9 @@ export function afterOnline(candidate: string, online: string): string {
   return online !== '' && !online.toLowerCase().includes('terjemah') ? online : candidate;
 }
 
-/** The reading shown: the query itself where no usable reading came back. */
-export function shownReading(reading: string, query: string): string {
-  return reading === '' || reading.toLowerCase().includes('terjemah') ? query : reading;
+/** The reading shown: none where no usable reading came back (the query is no reading). */
+export function shownReading(reading: string): string {
+  return reading.toLowerCase().includes('terjemah') ? '' : reading;
 }
 
 export function foreignLine(foreign: KamusForeign, teks: string, latin: string): KamusLine {

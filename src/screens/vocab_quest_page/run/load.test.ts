@@ -134,4 +134,69 @@ describe('load', () => {
     expect(keys).toEqual(questions.map((q) => q.kata_china));
     expect(keys.every((key) => /\p{Script=Han}/u.test(key))).toBe(true);
   });
+
+  describe('for a regional language, only words that language has', () => {
+    const word = (indonesia: string, english: string, bugis: string | null) => ({
+      kata_indonesia: indonesia,
+      kata_english: english,
+      kata_bugis: bugis,
+    });
+    const pack = [
+      word('rumah', 'house', 'bola'),
+      word('komputer', 'computer', null),
+      word('rapat', 'meeting', '-'),
+      word('layar', 'screen', ''),
+    ];
+    const harian = [word('air', 'water', 'uwai'), word('jam', 'clock', null)];
+    const none = [word('kode', 'code', null)];
+
+    it.each([
+      ['the pack page', 'kata_bugis', pack, harian, ['rumah'], ['bola']],
+      [
+        'the default page, when the pack page has none',
+        'kata_bugis',
+        none,
+        harian,
+        ['air'],
+        ['uwai'],
+      ],
+      [
+        'the built-in words, when neither page has one',
+        'kata_bugis',
+        none,
+        none,
+        _dummy.map((w) => w.kata_indonesia),
+        null,
+      ],
+      [
+        'every word, for a foreign language',
+        'kata_korea',
+        pack,
+        harian,
+        pack.map((w) => w.kata_indonesia),
+        null,
+      ],
+    ])('plays on %s', async (_name, field, packPage, harianPage, asked, meanings) => {
+      answers = (query) => reply(query.get('pack_nama') === 'harian' ? harianPage : packPage);
+      const words = await load(field, new Map(), depsFor(backend.baseUrl));
+      expect(words.questions.map((q) => q.kata_indonesia).sort()).toEqual([...asked].sort());
+      if (meanings !== null) expect([...words.artiMap.keys()]).toEqual(meanings);
+    });
+
+    it('against the seeded server: a pack without Bugis gives way to Bugis words of the default pack', async () => {
+      const first = { next: () => 0 };
+      const { questions, artiMap } = await load(
+        'kata_bugis',
+        new Map(),
+        depsFor(seeded.baseUrl, first),
+      );
+      expect(questions).toHaveLength(20);
+      expect(new Set(questions.map((q) => q.pack_nama))).toEqual(new Set(['harian']));
+      const keys = kunciOfEach('kata_bugis', questions);
+      expect(keys).toEqual(questions.map((q) => q.kata_bugis));
+      expect(keys).not.toContain('house');
+      expect(artiMap.has('house')).toBe(false);
+      expect(artiMap.get('bola')).toBe('rumah');
+    });
+  });
 });

@@ -2,7 +2,9 @@ import { kataTextFirst, type KataRecord } from '../../../models/kata_record';
 import { isJsonObject, ownField, type JsonObject } from '../../../shared/json_reader';
 import { kategoriList } from '../../../models/vocab_quest';
 import type { RandomSource } from '../../../platform/clock';
+import { isRegionalColumn } from '../../../shared/regional_columns';
 import { _dummy, FALLBACK_ARTI_MAP } from './fallback_words';
+import { targetWord } from './target_word';
 
 export const MAX_QUESTIONS = 20;
 const CATEGORY_PAGES = 100;
@@ -45,6 +47,17 @@ function asEntry(value: unknown): KataRecord {
   return value;
 }
 
+/**
+ * The entries of a page the game can ask. A regional language is asked only with its own words
+ * (an entry without one would take English as its answer); a foreign one with every entry.
+ */
+function playable(reply: JsonObject, field: string): KataRecord[] {
+  const entries = dataList(reply).map(asEntry);
+  return isRegionalColumn(field)
+    ? entries.filter((entry) => targetWord(entry, field) !== '')
+    : entries;
+}
+
 const normalised = (entry: KataRecord, columns: readonly string[]) =>
   kataTextFirst(entry, columns).toLowerCase().trim();
 
@@ -76,12 +89,13 @@ export async function load(
 ): Promise<LoadedWords> {
   try {
     const category = kategoriList[pick(random, kategoriList.length)];
-    let words = dataList(await getKataPaginated(1 + pick(random, CATEGORY_PAGES), category));
+    const page = 1 + pick(random, CATEGORY_PAGES);
+    let words = playable(await getKataPaginated(page, category), field);
     if (words.length === 0) {
-      words = dataList(await getKataPaginated(1 + pick(random, DEFAULT_PACK_PAGES)));
+      words = playable(await getKataPaginated(1 + pick(random, DEFAULT_PACK_PAGES)), field);
     }
     if (words.length === 0) return { questions: _dummy, artiMap };
-    const entries = shuffled(words.map(asEntry), random);
+    const entries = shuffled(words, random);
     return {
       questions: entries.slice(0, MAX_QUESTIONS),
       artiMap: withMeanings(artiMap, entries, field),

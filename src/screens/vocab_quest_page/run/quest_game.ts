@@ -1,6 +1,7 @@
 import { kataText, kataTextFirst, type KataRecord } from '../../../models/kata_record';
 import { ownField } from '../../../shared/json_reader';
 import type { LoadedWords } from './load';
+import { targetWord } from './target_word';
 import { judge, POINTS_PER_RIGHT_ANSWER, type FeedbackIcon, type Verdict } from './verdict';
 
 /** Everything the quest screen shows; each change makes a new value. */
@@ -53,10 +54,8 @@ export const isOver = (game: QuestGame) =>
 
 /** The expected answer: the target word, else (when it is missing or a placeholder) English, Bugis, "house". */
 function kunciOf(entry: KataRecord, field: string): string {
-  let kunci = kataText(entry, field);
-  if (kunci === '' || kunci === '-' || kunci.toLowerCase().includes(' tv bugis')) {
-    kunci = kataTextFirst(entry, ['kata_english', 'english']);
-  }
+  let kunci = targetWord(entry, field);
+  if (kunci === '') kunci = kataTextFirst(entry, ['kata_english', 'english']);
   if (kunci === '') kunci = kataText(entry, 'kata_bugis');
   return kunci === '' ? 'house' : kunci;
 }
