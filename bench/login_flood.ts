@@ -63,8 +63,8 @@ function flood(baseUrl: string, addresses: readonly string[], userChars: number)
       request.end();
     });
   const workers = Array.from({ length: IN_FLIGHT }, async (_, i) => {
-    const agent = agents[i % agents.length]!;
-    while (running) {
+    const agent = agents[i % agents.length];
+    while (running && agent !== undefined) {
       const status = await one(agent);
       statuses.set(status, (statuses.get(status) ?? 0) + 1);
     }
