@@ -1,8 +1,8 @@
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { freshTestStorage } from '../../testing/test_database.ts';
 import { hashPassword, MAX_USER_CHARS, type AdminCredentials } from '../admin_credentials.ts';
 import { AdminGuard, parseBasic } from './admin_guard.ts';
-import { HashGate, hashLimit } from './hash_gate.ts';
+import { HashDurations, HashGate, hashLimit } from './hash_gate.ts';
 import { QUIET_MS } from './login_throttle.ts';
 
 const REFUSED = { ok: false, status: 401 };
@@ -204,6 +204,22 @@ describe('administrator check', () => {
     });
     expect(await first).toEqual({ ok: false, status: 401 });
     expect(await guard.check('10.0.0.2', header('admin', 'benar'))).toEqual({ ok: true });
+  });
+
+  it('has a check without a hash wait as long as one of the recent hashes took', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
+    onTestFinished(() => vi.useRealTimers());
+    const durations = new HashDurations();
+    for (const ms of [300, 300]) {
+      await durations.timed(async () => void vi.advanceTimersByTime(ms));
+    }
+    let waited = false;
+    const waiting = durations.wait().then(() => (waited = true));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(waited).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await waiting;
+    expect(waited).toBe(true);
   });
 
   it.each([
