@@ -95,5 +95,15 @@ describe('wrong logins counted in the database', () => {
       await a.end(`baru-${outcome}`, outcome);
     }
     expect(await rows()).toEqual(clients.slice(2).map(digest));
+    // Forgotten by the other replica while its check ran, a failure still counts.
+    advance(1);
+    expect(await a.begin('lama')).toEqual({ go: true });
+    for (const client of ['f', 'g', 'h']) {
+      advance(1);
+      await fail(b, client);
+    }
+    advance(1);
+    await a.end('lama', 'failed');
+    expect(await rows()).toEqual(['g', 'h', 'lama'].map(digest));
   });
 });

@@ -37,12 +37,13 @@ const RELEASE_TURN = preparedStatement(
 );
 // A client that took a turn but has no failure to remember leaves no row behind.
 const FORGET_BLANK = preparedStatement('DELETE FROM login_gagal WHERE klien = $1 AND jumlah = 0');
-// Failures older than the quiet time count for nothing: the count starts again.
+// Failures older than the quiet time count for nothing: the count starts again. A row that
+// another replica forgot during the check (the table was full) is made again.
 const FAILED = preparedStatement(
-  `UPDATE login_gagal SET
-   jumlah = CASE WHEN $2 - terakhir_ms >= $3 THEN 1 ELSE jumlah + 1 END,
-   terakhir_ms = $2, giliran_sampai_ms = 0
-   WHERE klien = $1`,
+  `INSERT INTO login_gagal (klien, jumlah, terakhir_ms, giliran_sampai_ms) VALUES ($1, 1, $2, 0)
+   ON CONFLICT (klien) DO UPDATE SET
+   jumlah = CASE WHEN $2 - login_gagal.terakhir_ms >= $3 THEN 1 ELSE login_gagal.jumlah + 1 END,
+   terakhir_ms = $2, giliran_sampai_ms = 0`,
 );
 const FORGET_QUIET = preparedStatement(
   'DELETE FROM login_gagal WHERE terakhir_ms <= $1::bigint - $2::bigint AND giliran_sampai_ms <= $1',
