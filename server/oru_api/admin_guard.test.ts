@@ -208,7 +208,7 @@ describe('administrator check', () => {
 
   it('has a check without a hash wait as long as one of the recent hashes took', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => void vi.useRealTimers());
     const durations = new HashDurations();
     for (const ms of [300, 300]) {
       await durations.timed(async () => void vi.advanceTimersByTime(ms));
