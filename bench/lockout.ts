@@ -33,7 +33,7 @@ async function simulate(place: Place): Promise<{ admitted: number; hashed: numbe
     user: 'admin',
     passwordHash: await hashPassword(PASSWORD, undefined, 1000),
   };
-  const guard = new AdminGuard(credentials, { now: () => now });
+  const guard = new AdminGuard(() => credentials, { now: () => now });
   const adminHeader = basicAuthorization('admin', PASSWORD);
   let admitted = 0;
   if (!(await guard.check(place.admin, adminHeader)).ok) throw new Error('first login refused');

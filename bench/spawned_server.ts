@@ -16,8 +16,8 @@ export interface SpawnedServer {
   stop(): Promise<void>;
 }
 
-/** On a fresh data directory, removed by `stop`. */
-export async function spawnServer(): Promise<SpawnedServer> {
+/** On a fresh data directory, removed by `stop`; `env` adds settings (a database URL). */
+export async function spawnServer(env: NodeJS.ProcessEnv = {}): Promise<SpawnedServer> {
   const data = tempDir('oru-bench-server-');
   // The request log goes to a file: a pipe that the busy benchmark process drains late would
   // block the server's writes and measure the benchmark instead of the server.
@@ -32,6 +32,7 @@ export async function spawnServer(): Promise<SpawnedServer> {
       ORU_DATA_DIR: data.dir,
       ORU_ADMIN_USER: BENCH_ADMIN.user,
       ORU_ADMIN_PASSWORD: BENCH_ADMIN.password,
+      ...env,
     },
     stdio: ['ignore', logFd, 'inherit'],
   });

@@ -4,12 +4,21 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { isPasswordHash, type PasswordHash } from './password_hash.ts';
 import { isJsonObject } from '../src/shared/json_reader.ts';
+import { hasControlCharacters } from './oru_api/control_characters.ts';
 
 const pbkdf2Async = promisify(pbkdf2);
 
 export const PBKDF2_ITERATIONS = 600_000;
 const HASH_BYTES = 32;
 const CREDENTIALS_FILE = 'admin_credentials.json';
+
+/** The longest administrator user name: a longer one in a login is wrong without a look. */
+export const MAX_USER_CHARS = 100;
+
+/** Whether the text can be the administrator's user name at all. */
+export function isPossibleUserName(text: string): boolean {
+  return text !== '' && text.length <= MAX_USER_CHARS && !hasControlCharacters(text);
+}
 
 export interface AdminCredentials {
   readonly user: string;
@@ -53,6 +62,8 @@ function isCredentials(value: unknown): value is AdminCredentials {
 export interface CredentialsStore {
   /** Where the hash is kept, as the announcement of a generated password says it. */
   readonly where: string;
+  /** Whether other servers share it and may store new credentials while this one runs. */
+  readonly shared: boolean;
   read(): Promise<string | null>;
   /** Stores the text in place of whatever was there. */
   write(text: string): Promise<void>;
@@ -125,6 +136,29 @@ export async function ensureAdminCredentials(options: {
   return credentials;
 }
 
+/**
+ * The credentials as they are at each call. Servers sharing a store read it every time, since
+ * another one may have been restarted with a new password: the one it replaced stops working at
+ * once everywhere. A store whose credentials are gone or damaged lets nobody in. A store of this
+ * server alone changes only when it restarts, so what it started with stays true.
+ */
+export function currentCredentials(
+  store: CredentialsStore,
+  started: AdminCredentials,
+): () => Promise<AdminCredentials | null> {
+  if (!store.shared) return async () => started;
+  let lastText: string | null = textOf(started);
+  let last: AdminCredentials | null = started;
+  return async () => {
+    const text = await store.read();
+    if (text !== lastText) {
+      lastText = text;
+      last = parsed(text);
+    }
+    return last;
+  };
+}
+
 /** The credentials as a file of the data directory, readable by its owner only. */
 export function fileCredentialsStore(dataDir: string): CredentialsStore {
   const file = path.join(dataDir, CREDENTIALS_FILE);
@@ -141,6 +175,7 @@ export function fileCredentialsStore(dataDir: string): CredentialsStore {
   };
   return {
     where: 'in the data directory',
+    shared: false,
     read: () => fs.readFile(file, 'utf8').catch(() => null),
     async write(text) {
       await writeTemp(text);

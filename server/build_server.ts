@@ -6,7 +6,11 @@ import { ORU_API_PATH } from '../src/contract/oru_api.ts';
 import { HEALTH_PATH } from '../src/contract/health.ts';
 import { RUNTIME_SETTINGS_PATH } from '../src/contract/runtime_settings.ts';
 import { RELAY_PATH } from '../src/contract/translator_hosts.ts';
-import { ensureAdminCredentials, type AdminCredentials } from './admin_credentials.ts';
+import {
+  currentCredentials,
+  ensureAdminCredentials,
+  type AdminCredentials,
+} from './admin_credentials.ts';
 import { registerCompression } from './compression.ts';
 import { sweepFotos } from './foto_sweep.ts';
 import type { ServerConfig } from './config.ts';
@@ -86,7 +90,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     await app.register(oruApiPlugin, {
       prefix: ORU_API_PATH,
       config,
-      credentials,
+      credentials: currentCredentials(storage.credentials, credentials),
       repositories,
       throttle: storage.loginThrottle(),
       log,

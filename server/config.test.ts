@@ -55,6 +55,10 @@ describe('configFromEnv', () => {
     expect(configFromEnv({ ORU_TRUST_PROXY: value }).trustProxy).toBe(hops);
   });
 
+  it.each(['a'.repeat(101), 'peng\u0007urus'])('refuses ORU_ADMIN_USER=%j', (value) => {
+    expect(() => configFromEnv({ ORU_ADMIN_USER: value })).toThrow(/ORU_ADMIN_USER/);
+  });
+
   it.each(['ya', '-1', '1.5', '11'])('refuses ORU_TRUST_PROXY=%s', (value) => {
     expect(() => configFromEnv({ ORU_TRUST_PROXY: value })).toThrow(/ORU_TRUST_PROXY/);
   });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { PUBLIC_TRANSLATOR_HOSTS, type TranslatorHosts } from '../src/contract/translator_hosts.ts';
+import { isPossibleUserName, MAX_USER_CHARS } from './admin_credentials.ts';
 
 /** Everything the server can be told, read once from the ORU_* environment. */
 export interface ServerConfig {
@@ -29,6 +30,16 @@ export interface ServerConfig {
 
 function nonEmpty(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+function parseAdminUser(raw: string | undefined): string | undefined {
+  const user = nonEmpty(raw);
+  if (user !== undefined && !isPossibleUserName(user)) {
+    throw new Error(
+      `ORU_ADMIN_USER must be at most ${MAX_USER_CHARS} characters, without control characters`,
+    );
+  }
+  return user;
 }
 
 function parsePort(raw: string | undefined): number {

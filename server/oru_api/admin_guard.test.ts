@@ -1,9 +1,11 @@
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { freshTestStorage } from '../../testing/test_database.ts';
-import { hashPassword, type AdminCredentials } from '../admin_credentials.ts';
+import { hashPassword, MAX_USER_CHARS, type AdminCredentials } from '../admin_credentials.ts';
 import { AdminGuard, parseBasic } from './admin_guard.ts';
-import { HashGate, hashLimit } from './hash_gate.ts';
+import { HashDurations, HashGate, hashLimit } from './hash_gate.ts';
 import { QUIET_MS } from './login_throttle.ts';
+
+const REFUSED = { ok: false, status: 401 };
 
 const header = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
@@ -28,13 +30,20 @@ async function guarded(hashes?: HashGate, iterations = 1000) {
       return target[key];
     },
   });
-  const credentials: AdminCredentials = { user: 'admin', passwordHash: counted };
+  let credentials: AdminCredentials | null = { user: 'admin', passwordHash: counted };
   const throttle = storage.loginThrottle(() => now);
-  const guard = new AdminGuard(credentials, { now: () => now, hashes, throttle });
+  const guard = new AdminGuard(() => credentials, { now: () => now, hashes, throttle });
   return {
     guard,
     advance: (ms: number) => (now += ms),
     hashReads: () => hashReads,
+    /** Stands for another server storing new credentials, or for them being gone. */
+    replace: async (password: string | null) => {
+      credentials =
+        password === null
+          ? null
+          : { user: 'admin', passwordHash: await hashPassword(password, undefined, iterations) };
+    },
   };
 }
 
@@ -114,11 +123,49 @@ describe('administrator check', () => {
     expect(await guard.check('10.0.0.1', respelled)).toMatchObject({ ok: false, status: 429 });
   });
 
-  it('counts wrong logins per address and user name', async () => {
+  it('counts wrong logins per address, whatever user name each one carries', async () => {
     const { guard } = await guarded();
-    for (let i = 0; i < 8; i += 1) await guard.check('10.0.0.1', header('root', `x${i}`));
-    expect(await guard.check('10.0.0.1', header('root', 'benar'))).toMatchObject({ status: 429 });
+    for (let i = 0; i < 5; i += 1) {
+      expect(await guard.check('10.0.0.1', header(`nama-${i}`, 'benar'))).toEqual(REFUSED);
+    }
+    expect(await guard.check('10.0.0.1', header('nama-baru', 'x'))).toMatchObject({ status: 429 });
+    expect(await guard.check('10.0.0.1', header('admin', 'benar'))).toMatchObject({ status: 429 });
+    expect(await guard.check('10.0.0.2', header('admin', 'benar'))).toEqual({ ok: true });
+  });
+
+  it('lets the administrator hash while made-up user names keep every other place busy', async () => {
+    const { guard } = await guarded(new HashGate(1), SLOW_HASH);
+    const flood = Array.from({ length: 30 }, (_, i) =>
+      guard.check(`10.1.0.${i}`, header(`acak-${i}-${Math.random()}`, 'salah')),
+    );
+    expect(await guard.check('10.2.0.1', header('admin', 'benar'))).toEqual({ ok: true });
+    const answers = new Set(
+      (await Promise.all(flood)).map((answer) => !answer.ok && answer.status),
+    );
+    expect([...answers].sort()).toEqual([401, 429]);
+  });
+
+  it.each([
+    ['a user name with NUL', 'ad\u0000min'],
+    ['a user name longer than any allowed', 'a'.repeat(MAX_USER_CHARS + 1)],
+    ['an empty user name', ''],
+  ])('refuses %s at once, neither hashed nor counted', async (_name, user) => {
+    const { guard, hashReads } = await guarded();
+    for (let i = 0; i < 8; i += 1) {
+      expect(await guard.check('10.0.0.1', header(user, 'benar'))).toEqual(REFUSED);
+    }
+    expect(hashReads()).toBe(0);
     expect(await guard.check('10.0.0.1', header('admin', 'benar'))).toEqual({ ok: true });
+  });
+
+  it('takes a new password at once and forgets the logins the old one let in', async () => {
+    const { guard, replace } = await guarded();
+    expect(await guard.check('10.0.0.1', header('admin', 'benar'))).toEqual({ ok: true });
+    await replace('baru');
+    expect(await guard.check('10.0.0.1', header('admin', 'benar'))).toEqual(REFUSED);
+    expect(await guard.check('10.0.0.1', header('admin', 'baru'))).toEqual({ ok: true });
+    await replace(null);
+    expect(await guard.check('10.0.0.1', header('admin', 'baru'))).toEqual(REFUSED);
   });
 
   it.each([
@@ -157,6 +204,22 @@ describe('administrator check', () => {
     });
     expect(await first).toEqual({ ok: false, status: 401 });
     expect(await guard.check('10.0.0.2', header('admin', 'benar'))).toEqual({ ok: true });
+  });
+
+  it('has a check without a hash wait as long as one of the recent hashes took', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const durations = new HashDurations();
+    for (const ms of [300, 300]) {
+      await durations.timed(async () => void vi.advanceTimersByTime(ms));
+    }
+    let waited = false;
+    const waiting = durations.wait().then(() => (waited = true));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(waited).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await waiting;
+    expect(waited).toBe(true);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { verifyPassword, type AdminCredentials } from '../admin_credentials.ts';
-import { HashGate } from './hash_gate.ts';
+import { isPossibleUserName, verifyPassword, type AdminCredentials } from '../admin_credentials.ts';
+import { HashDurations, HashGate } from './hash_gate.ts';
 import { MemoryLoginThrottle, type LoginThrottle, type Outcome } from './login_throttle.ts';
+import type { Awaitable } from './repositories.ts';
 
 /** How long a verified login is remembered after its last use. */
 const VERIFIED_TTL_MS = 60 * 60_000;
@@ -11,6 +12,11 @@ const MAX_VERIFIED = 64;
 export type AdminCheck =
   | { readonly ok: true }
   | { readonly ok: false; readonly status: 401 | 429; readonly retryAfterS?: number };
+
+const ADMITTED: AdminCheck = { ok: true };
+const REFUSED: AdminCheck = { ok: false, status: 401 };
+/** Every place to check a login is taken: try again in a moment. */
+const NO_ROOM: AdminCheck = { ok: false, status: 429, retryAfterS: 1 };
 
 function sha256(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
@@ -25,6 +31,9 @@ export function parseBasic(header: string): { user: string; password: string } |
   return colon < 0 ? null : { user: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
 }
 
+/** The administrator's credentials as they are now; null while there are none to check against. */
+export type CredentialsNow = () => Awaitable<AdminCredentials | null>;
+
 export interface AdminGuardOptions {
   readonly now?: () => number;
   readonly hashes?: HashGate;
@@ -37,50 +46,92 @@ export interface AdminGuardOptions {
  *
  * - A header this process has verified is remembered by a keyed digest (never the password)
  *   for an hour after its last use, and is let through at once, whatever the throttle says: an
- *   attacker's wrong guesses cannot lock out an administrator who is already logged in.
- * - Wrong logins are counted per client address and user name (`LoginThrottle`), each such
- *   client checking one guess at a time, in this process or across the replicas that share a
- *   database.
+ *   attacker's wrong guesses cannot lock out an administrator who is already logged in. A new
+ *   password forgets them all.
+ * - Wrong logins are counted per client address, whatever user name they carry
+ *   (`LoginThrottle`), each address checking one guess at a time, in this process or across the
+ *   replicas that share a database: a new user name gives no fresh turn.
  * - At most a few hashes run at once in the whole server (`HashGate`); a login beyond that is
- *   answered 429 at once instead of queueing for the threads that file reads need too.
+ *   answered 429 at once instead of queueing for the threads that file reads need too. Only the
+ *   administrator's user name is hashed: a wrong one waits in places of its own, as many, as
+ *   long as a hash takes, so a flood of made-up names never holds the administrator off and the
+ *   answer never tells which part was wrong.
  */
 export class AdminGuard {
   private readonly key = randomBytes(32);
   private readonly verified = new Map<string, number>();
+  /** The credentials the remembered headers were verified against. */
+  private verifiedAgainst: AdminCredentials | null = null;
   private readonly now: () => number;
   private readonly throttle: LoginThrottle;
   private readonly hashes: HashGate;
+  private readonly decoys: HashGate;
+  private readonly durations = new HashDurations();
 
   constructor(
-    private readonly credentials: AdminCredentials,
+    private readonly credentials: CredentialsNow,
     options: AdminGuardOptions = {},
   ) {
     this.now = options.now ?? Date.now;
     this.throttle = options.throttle ?? new MemoryLoginThrottle(this.now);
     this.hashes = options.hashes ?? new HashGate();
+    this.decoys = new HashGate(this.hashes.limit);
   }
 
   async check(address: string, header: string | undefined): Promise<AdminCheck> {
-    if (header === undefined || header === '') return { ok: false, status: 401 };
+    if (header === undefined || header === '') return REFUSED;
+    const credentials = await this.credentials();
+    if (credentials !== this.verifiedAgainst) {
+      this.verified.clear();
+      this.verifiedAgainst = credentials;
+    }
+    if (credentials === null) return REFUSED;
     const digest = createHmac('sha256', this.key).update(header).digest('hex');
-    if (this.stillVerified(digest)) return { ok: true };
+    if (this.stillVerified(digest)) return ADMITTED;
 
     const login = parseBasic(header);
-    const client = `${address} ${login?.user ?? ''}`;
-    const turn = await this.throttle.begin(client);
+    // A name no administrator can have is wrong without a look: nothing is hashed, counted or
+    // stored for it, and no one learns anything from how fast that is said.
+    if (login === null || !isPossibleUserName(login.user)) return REFUSED;
+    const userMatches = timingSafeEqual(sha256(login.user), sha256(credentials.user));
+    const result = userMatches
+      ? await this.hashes.run(() =>
+          this.inTurn(address, () =>
+            this.durations.timed(() => verifyPassword(login.password, credentials.passwordHash)),
+          ),
+        )
+      : await this.decoys.run(() => this.inTurn(address, () => this.decoy(credentials)));
+    if (result === null) return NO_ROOM;
+    if (result.ok && credentials === this.verifiedAgainst) this.remember(digest);
+    return result;
+  }
+
+  /** One check in the address's single turn, its outcome counted. */
+  private async inTurn(address: string, verify: () => Promise<boolean>): Promise<AdminCheck> {
+    const turn = await this.throttle.begin(address);
     if (!turn.go) return { ok: false, status: 429, retryAfterS: turn.retryAfterS };
     let outcome: Outcome = 'unchecked';
     try {
-      const valid = await this.hashes.run(() => this.matches(login));
-      if (valid !== null) outcome = valid ? 'succeeded' : 'failed';
+      outcome = (await verify()) ? 'succeeded' : 'failed';
     } finally {
-      await this.throttle.end(client, outcome);
+      await this.throttle.end(address, outcome);
     }
-    if (outcome === 'unchecked') return { ok: false, status: 429, retryAfterS: 1 };
-    if (outcome === 'failed') return { ok: false, status: 401 };
+    return outcome === 'succeeded' ? ADMITTED : REFUSED;
+  }
+
+  /** A wrong user name takes as long as a hash; until one has been timed, one is. */
+  private async decoy(credentials: AdminCredentials): Promise<false> {
+    if (this.durations.known) await this.durations.wait();
+    else {
+      const guess = randomBytes(16).toString('hex');
+      await this.durations.timed(() => verifyPassword(guess, credentials.passwordHash));
+    }
+    return false;
+  }
+
+  private remember(digest: string): void {
     if (this.verified.size >= MAX_VERIFIED) this.verified.clear();
     this.verified.set(digest, this.now() + VERIFIED_TTL_MS);
-    return { ok: true };
   }
 
   /** Whether the header was verified and used within the last hour; each use extends it. */
@@ -94,14 +145,6 @@ export class AdminGuard {
     }
     this.verified.set(digest, now + VERIFIED_TTL_MS);
     return true;
-  }
-
-  private async matches(login: { user: string; password: string } | null): Promise<boolean> {
-    if (login === null) return false;
-    const userMatches = timingSafeEqual(sha256(login.user), sha256(this.credentials.user));
-    // The hash runs whatever the user name, so a wrong name takes as long as a wrong password.
-    const passwordMatches = await verifyPassword(login.password, this.credentials.passwordHash);
-    return userMatches && passwordMatches;
   }
 }
 

@@ -1,4 +1,5 @@
 import type { FastifySchemaValidationError, preValidationAsyncHookHandler } from 'fastify';
+import { NO_CONTROL } from './control_characters.ts';
 import type { FormField, FormFields } from './form.ts';
 import { RequestError } from './request_error.ts';
 
@@ -10,9 +11,6 @@ import { RequestError } from './request_error.ts';
 
 /** Form bodies of the write scripts are small; a bigger one is refused with 413. */
 export const MAX_FORM_BYTES = 64 * 1024;
-
-/** No control characters other than tab and line breaks. */
-const NO_CONTROL = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f]*$';
 
 type Schema = Readonly<Record<string, unknown>> | boolean;
 

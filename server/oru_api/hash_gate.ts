@@ -25,3 +25,35 @@ export function hashLimit(env: NodeJS.ProcessEnv): number {
   const pool = Number.parseInt(env.UV_THREADPOOL_SIZE ?? '', 10);
   return Math.max(1, Math.floor((Number.isInteger(pool) && pool > 0 ? pool : 4) / 2));
 }
+
+/** How many recent hash durations are kept to draw from. */
+const KEPT_DURATIONS = 16;
+
+/**
+ * How long recent password hashes took, so that a check which needs no hash can take as long as
+ * one, drawn from the same spread: its answer time tells nothing about why it failed.
+ */
+export class HashDurations {
+  private readonly recent: number[] = [];
+
+  get known(): boolean {
+    return this.recent.length > 0;
+  }
+
+  /** Times the hash and keeps its duration. */
+  async timed<T>(hash: () => Promise<T>): Promise<T> {
+    const started = performance.now();
+    try {
+      return await hash();
+    } finally {
+      this.recent.push(performance.now() - started);
+      if (this.recent.length > KEPT_DURATIONS) this.recent.shift();
+    }
+  }
+
+  /** Waits as long as one of the recent hashes took, chosen at random. */
+  async wait(): Promise<void> {
+    const ms = this.recent[Math.floor(Math.random() * this.recent.length)] ?? 0;
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  }
+}

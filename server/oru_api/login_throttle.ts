@@ -4,7 +4,8 @@ const FIRST_WAIT_MS = 1000;
 const MAX_WAIT_MS = 15 * 60_000;
 /** A client that has not failed for this long starts again with a clean slate. */
 export const QUIET_MS = 60 * 60_000;
-const MAX_CLIENTS = 10_000;
+/** Clients whose failures are kept at most; beyond that the longest quiet are forgotten. */
+export const MAX_CLIENTS = 10_000;
 
 /** A client's failed logins: how many, and when the last one was (ms since 1970). */
 export interface Failures {
@@ -31,7 +32,7 @@ export type Turn = { readonly go: true } | { readonly go: false; readonly retryA
 export type Outcome = 'failed' | 'succeeded' | 'unchecked';
 
 /**
- * Wrong logins counted per client (an address and a user name), each client having one login
+ * Wrong logins counted per client (an address), each client having one login
  * checked at a time: in this process, or in the database that replicas share, so that guesses
  * spread over replicas are counted, and checked one at a time, as one.
  */

@@ -2,10 +2,9 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
-import type { AdminCredentials } from '../admin_credentials.ts';
 import type { ServerConfig } from '../config.ts';
 import type { LoginThrottle } from './login_throttle.ts';
-import { AdminGuard, requireAdmin } from './admin_guard.ts';
+import { AdminGuard, requireAdmin, type CredentialsNow } from './admin_guard.ts';
 import { MAX_FORM_BYTES } from './form_schema.ts';
 import { RequestError } from './request_error.ts';
 import type { Repositories } from './repositories.ts';
@@ -20,7 +19,8 @@ import { uploadsRoute } from '../routes/uploads.ts';
 
 export interface OruApiOptions {
   readonly config: ServerConfig;
-  readonly credentials: AdminCredentials;
+  /** The administrator's credentials as they are at each check. */
+  readonly credentials: CredentialsNow;
   readonly repositories: Repositories;
   /** Where wrong logins are counted. */
   readonly throttle: LoginThrottle;

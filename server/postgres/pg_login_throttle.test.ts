@@ -1,3 +1,4 @@
+import { createHash, randomBytes } from 'node:crypto';
 import type pg from 'pg';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { freshPostgresDatabase } from '../../testing/test_database.ts';
@@ -8,7 +9,9 @@ import { poolSql } from './pg_sql.ts';
 
 /* Two throttles on one database stand for two replicas; they share one clock. */
 
-async function replicas() {
+const digest = (client: string) => createHash('sha256').update(client).digest('hex');
+
+async function replicas(maxClients?: number) {
   const database = await freshPostgresDatabase();
   onTestFinished(database.drop);
   const pools: pg.Pool[] = [];
@@ -18,9 +21,13 @@ async function replicas() {
     pools.push(pool);
   }
   let now = 1_000_000;
-  const [a, b] = pools.map((pool) => new PgLoginThrottle(poolSql(pool), () => now));
+  const [a, b] = pools.map((pool) => new PgLoginThrottle(poolSql(pool), () => now, maxClients));
   const rows = async () =>
-    (await pools[0]!.query<{ klien: string }>('SELECT klien FROM login_gagal ORDER BY klien')).rows;
+    (
+      await pools[0]!.query<{ klien: string }>(
+        "SELECT encode(klien, 'hex') AS klien FROM login_gagal ORDER BY terakhir_ms, klien",
+      )
+    ).rows.map((row) => row.klien);
   return { a: a!, b: b!, rows, advance: (ms: number) => (now += ms) };
 }
 
@@ -71,6 +78,32 @@ describe('wrong logins counted in the database', () => {
     await a.end('lama', 'unchecked');
     advance(QUIET_MS);
     await fail(b, 'baru');
-    expect(await rows()).toEqual([{ klien: 'baru' }]);
+    expect(await rows()).toEqual([digest('baru')]);
+  });
+
+  it('keep the longest quiet clients beyond the most kept no more, and leave none without a failure', async () => {
+    const { a, b, rows, advance } = await replicas(3);
+    // Clients of any length and any character are one fixed-size key each.
+    const clients = ['a', 'b\u0000c', randomBytes(3000).toString('latin1'), 'd', 'e'];
+    for (const [i, client] of clients.entries()) {
+      advance(1);
+      await fail(i % 2 ? a : b, client);
+    }
+    expect(await rows()).toEqual(clients.slice(2).map(digest));
+    for (const outcome of ['succeeded', 'unchecked'] as const) {
+      expect(await a.begin(`baru-${outcome}`)).toEqual({ go: true });
+      await a.end(`baru-${outcome}`, outcome);
+    }
+    expect(await rows()).toEqual(clients.slice(2).map(digest));
+    // Forgotten by the other replica while its check ran, a failure still counts.
+    advance(1);
+    expect(await a.begin('lama')).toEqual({ go: true });
+    for (const client of ['f', 'g', 'h']) {
+      advance(1);
+      await fail(b, client);
+    }
+    advance(1);
+    await a.end('lama', 'failed');
+    expect(await rows()).toEqual(['g', 'h', 'lama'].map(digest));
   });
 });

@@ -100,4 +100,16 @@ export const PG_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX login_gagal_terakhir ON login_gagal (terakhir_ms);
   `,
+  // Clients are kept under a fixed-size digest of their address, whatever a request sends; the
+  // counts are short-lived, so the old table goes with its rows.
+  `
+  DROP TABLE login_gagal;
+  CREATE TABLE login_gagal (
+    klien bytea PRIMARY KEY CHECK (octet_length(klien) = 32),
+    jumlah integer NOT NULL,
+    terakhir_ms bigint NOT NULL,
+    giliran_sampai_ms bigint NOT NULL
+  );
+  CREATE INDEX login_gagal_terakhir ON login_gagal (terakhir_ms);
+  `,
 ];

@@ -35,6 +35,7 @@ function repositoriesOn(sql: Sql): Repositories {
 function metaCredentials(sql: Sql): CredentialsStore {
   return {
     where: 'in the database',
+    shared: true,
     async read() {
       const [row] = await sql.rows<{ nilai: string }>(META, [CREDENTIALS_KEY]);
       return row?.nilai ?? null;

@@ -20,12 +20,15 @@ async function replicas(count: number, env: NodeJS.ProcessEnv = {}): Promise<Sta
   const database = await freshPostgresDatabase();
   onTestFinished(database.drop);
   const started = await Promise.all(
-    Array.from({ length: count }, () =>
-      startTestServer({ ORU_DATABASE_URL: database.url, ...env }),
-    ),
+    Array.from({ length: count }, () => replicaOn(database.url, env)),
   );
-  for (const server of started) onTestFinished(server.close);
   return started;
+}
+
+async function replicaOn(url: string, env: NodeJS.ProcessEnv = {}): Promise<StartedServer> {
+  const server = await startTestServer({ ORU_DATABASE_URL: url, ...env });
+  onTestFinished(server.close);
+  return server;
 }
 
 const textOf = async (server: StartedServer, path: string) =>
@@ -135,6 +138,27 @@ describe('two replicas on one database', () => {
       const refused = await login(server, 'rahasia-uji');
       expect(refused.status).toBe(429);
       expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+    }
+  });
+
+  it('take a new password from the one restarted with it, at once', async () => {
+    const database = await freshPostgresDatabase();
+    onTestFinished(database.drop);
+    const [a, b] = await Promise.all([replicaOn(database.url), replicaOn(database.url)]);
+    const write = (server: StartedServer, password: string) =>
+      postForm(
+        server,
+        'tambah_pack.php',
+        { nama_pack: 'harian', kata_indonesia: 'sandi' },
+        basicAuth('admin', password),
+      );
+    // Verified on the second before the change, so that a remembered login is put to the test.
+    expect((await write(b!, 'rahasia-uji')).status).toBe(200);
+    await a!.close();
+    const restarted = await replicaOn(database.url, { ORU_ADMIN_PASSWORD: 'sandi-baru' });
+    for (const server of [b!, restarted]) {
+      expect((await write(server, 'rahasia-uji')).status).toBe(401);
+      expect((await write(server, 'sandi-baru')).status).toBe(200);
     }
   });
 

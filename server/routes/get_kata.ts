@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { KATA_PAGE_SIZE, KATA_SCRIPT } from '../../src/contract/oru_api.ts';
+import { hasControlCharacters } from '../oru_api/control_characters.ts';
 import { RequestError } from '../oru_api/request_error.ts';
 import { KATA_COLUMNS } from '../oru_api/kata_columns.ts';
 import type { KataRepository } from '../oru_api/repositories.ts';
@@ -19,6 +20,18 @@ const querystring = {
     page: { type: 'integer', minimum: 1, maximum: 1_000_000 },
   },
 } as const;
+
+/** The look-up texts, refused alike on both engines when they hold what no stored text holds. */
+const TEXT_PARAMETERS = ['search', 'pack_nama'] as const;
+
+function checkTexts(query: Readonly<Partial<Record<(typeof TEXT_PARAMETERS)[number], string>>>) {
+  for (const name of TEXT_PARAMETERS) {
+    const text = query[name];
+    if (text !== undefined && hasControlCharacters(text)) {
+      throw new RequestError(`"${name}" memuat karakter kendali`);
+    }
+  }
+}
 
 const nullableText = { type: ['string', 'null'] } as const;
 
@@ -51,6 +64,7 @@ export const getKataRoute: FastifyPluginAsync<{ kata: KataRepository }> = async 
     { schema: { querystring, response: { 200: reply } } },
     async (request) => {
       const q = request.query;
+      checkTexts(q);
       if (q.count === '1') return { total: await kata.count() };
       if (q.pack_nama !== undefined) {
         return {

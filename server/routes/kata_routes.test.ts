@@ -62,6 +62,29 @@ describe('get_kata.php', () => {
     expect(await dataOf('search=zorbat&exact=1&limit=1')).toEqual([]);
   });
 
+  it.each([
+    ['search=ma%00kan&exact=1&limit=1', 'search'],
+    ['search=%00&limit=5', 'search'],
+    ['search=ma%00&mirip=1&limit=5', 'search'],
+    ['search=a%01b', 'search'],
+    ['pack_nama=harian%00&page=1', 'pack_nama'],
+  ])(
+    'refuses %s, whose text holds a control character, alike on every engine',
+    async (query, name) => {
+      expect(await getKata(query)).toEqual({
+        status: 400,
+        body: { status: 'error', message: `"${name}" memuat karakter kendali` },
+      });
+    },
+  );
+
+  it.each(['search=%FF&exact=1', 'search=%ED%A0%80', 'search=%C0%80&mirip=1', 'pack_nama=%FF'])(
+    'answers %s, which is no UTF-8, with nothing found',
+    async (query) => {
+      expect(await dataOf(query)).toEqual([]);
+    },
+  );
+
   it('answers the closest match: the word, then beginnings, then words holding it', async () => {
     expect(await headwords('search=zorb&limit=9')).toEqual([
       'zorb',

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   basicAuth,
@@ -42,6 +43,18 @@ describe('login_admin.php', () => {
       { status: 'error', message: 'username atau password salah' },
     ],
     ['no credentials', 401, {}, { status: 'error', message: 'username atau password salah' }],
+    [
+      'a user name with NUL',
+      401,
+      basicAuth('peng\u0000urus', 'rahasia-uji'),
+      { status: 'error', message: 'username atau password salah' },
+    ],
+    [
+      'a user name of 5,000 characters',
+      401,
+      basicAuth(randomBytes(3750).toString('base64'), 'rahasia-uji'),
+      { status: 'error', message: 'username atau password salah' },
+    ],
   ])('answers %s with %i and no browser challenge', async (_name, status, headers, body) => {
     expect(await answer(await login(await started(), headers))).toEqual({
       status,
