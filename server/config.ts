@@ -32,16 +32,6 @@ function nonEmpty(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
 
-function parseAdminUser(raw: string | undefined): string | undefined {
-  const user = nonEmpty(raw);
-  if (user !== undefined && !isPossibleUserName(user)) {
-    throw new Error(
-      `ORU_ADMIN_USER must be at most ${MAX_USER_CHARS} characters, without control characters`,
-    );
-  }
-  return user;
-}
-
 function parsePort(raw: string | undefined): number {
   if (raw === undefined || raw.trim() === '') return 8080;
   const port = Number(raw);
@@ -84,6 +74,11 @@ function parseAdminUser(raw: string | undefined): string | undefined {
   const user = nonEmpty(raw);
   if (user?.includes(':')) {
     throw new Error('ORU_ADMIN_USER must not contain ":": HTTP Basic login cannot carry it');
+  }
+  if (user !== undefined && !isPossibleUserName(user)) {
+    throw new Error(
+      `ORU_ADMIN_USER must be at most ${MAX_USER_CHARS} characters, without control characters`,
+    );
   }
   return user;
 }
