@@ -1,4 +1,5 @@
 import type { FastifySchemaValidationError, preValidationAsyncHookHandler } from 'fastify';
+import { CONTROL_CHARACTERS } from '../../src/contract/oru_api.ts';
 import type { FormField, FormFields } from './form.ts';
 import { RequestError } from './request_error.ts';
 
@@ -12,7 +13,7 @@ import { RequestError } from './request_error.ts';
 export const MAX_FORM_BYTES = 64 * 1024;
 
 /** No control characters other than tab and line breaks. */
-const NO_CONTROL = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f]*$';
+const NO_CONTROL = `^[^${CONTROL_CHARACTERS}]*$`;
 
 type Schema = Readonly<Record<string, unknown>> | boolean;
 

@@ -27,6 +27,12 @@ export const KATA_SEARCH_MAX_LENGTH = 200;
  */
 export const KATA_BATCH_FIELD = 'search';
 export const KATA_BATCH_SEPARATOR = '\n';
+/**
+ * The characters no form value may hold (all control characters but tab and line breaks), as
+ * the body of a regular-expression character class; no stored headword holds one either.
+ */
+export const CONTROL_CHARACTERS = '\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f';
+
 /** Words in one batch; more get the error answer. */
 export const KATA_BATCH_MAX_WORDS = 64;
 
