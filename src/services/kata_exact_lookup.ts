@@ -63,6 +63,7 @@ interface Waiting {
  * script. Each word gets what its own look-up would have given: the reply's answer for it, none
  * when the batch was answered other than 200, and the batch's failure (its one time-out, the
  * network, a body that is not JSON) when it failed. A word asked for again shares its answer.
+ * The words are a sentence's, so none holds a line break.
  */
 export function lookupInBatches(
   deps: KataLookupDeps,
