@@ -3,7 +3,8 @@
  * on the real server, every translator request answered after 100 ms by loopback fakes, the
  * backend behind a proxy that holds each of its requests as if it were far away. Prints time,
  * round trips (time / 100 ms), the HTTP requests the page made, and those that reached the
- * translators and the backend. Run through `npm run bench:network`, which builds first.
+ * translators and the backend, for one word and phrases of 5, 30 and 60 words with the backend
+ * 100 and 400 ms away. Run through `npm run bench:network`, which builds first.
  */
 import { chromium, type Page } from '@playwright/test';
 import path from 'node:path';
@@ -20,7 +21,9 @@ const RUNS = 5;
 const BACKEND_ONLY = (
   'kursi meja lemari pintu jendela atap dinding lantai kasur bantal selimut dapur kamar teras ' +
   'halaman sumur kebun hutan piring sendok garpu wajan panci kompor ember karung tas topi ' +
-  'sepatu sandal dekat'
+  'sepatu sandal dekat cangkir mangkuk botol lampu kipas jam cermin sisir handuk sabun sikat ' +
+  'pagar tangga loteng gudang kandang ladang bukit lembah danau pantai pulau kapal perahu ' +
+  'dayung jala kail tali paku'
 ).split(' ');
 
 interface Case {
@@ -29,12 +32,16 @@ interface Case {
   readonly backendDelayMs: number;
 }
 
-const CASES: readonly Case[] = [
-  { name: '"makan" (backend entry)', input: 'makan', backendDelayMs: 100 },
-  { name: '"rumah"', input: 'rumah', backendDelayMs: 100 },
-  { name: 'five-word phrase', input: 'saya duduk dekat pintu rumah', backendDelayMs: 100 },
-  { name: '30-word phrase', input: BACKEND_ONLY.slice(0, 30).join(' '), backendDelayMs: 400 },
+const INPUTS: readonly (readonly [name: string, input: string])[] = [
+  ['"makan" (backend entry)', 'makan'],
+  ['five-word phrase', 'saya duduk dekat pintu rumah'],
+  ['30-word phrase', BACKEND_ONLY.slice(0, 30).join(' ')],
+  ['60-word phrase', BACKEND_ONLY.slice(0, 60).join(' ')],
 ];
+
+const CASES: readonly Case[] = [100, 400].flatMap((backendDelayMs) =>
+  INPUTS.map(([name, input]) => ({ name, input, backendDelayMs })),
+);
 
 /** The Bugis rendering the backend is taught for a word. */
 const bugisOf = (word: string) => `${word}·bg`;
@@ -127,8 +134,8 @@ async function main(): Promise<void> {
         `median of ${RUNS}`,
     );
     console.log(
-      'case                     | backend |    time | round trips | page requests | ' +
-        'translator requests | backend requests | known words shown',
+      'case                     | backend |    time | round trips | backend round trips | ' +
+        'page requests | translator requests | backend requests | known words shown',
     );
     for (const c of CASES) {
       proxy.delayFor = (p) => (p.startsWith(`${ORU_API_PATH}/`) ? c.backendDelayMs : 0);
@@ -148,6 +155,7 @@ async function main(): Promise<void> {
       console.log(
         `${c.name.padEnd(24)} | ${`${c.backendDelayMs} ms`.padStart(7)} | ` +
           `${ms.toFixed(0).padStart(4)} ms | ${(ms / TRANSLATOR_DELAY_MS).toFixed(1).padStart(11)} | ` +
+          `${(ms / c.backendDelayMs).toFixed(1).padStart(19)} | ` +
           `${String(median(runs.map((r) => r.pageRequests))).padStart(13)} | ` +
           `${String(upstream).padStart(19)} | ${String(backend).padStart(16)} | ` +
           `${Math.min(...shown)}/${words.length}`,

@@ -7,15 +7,11 @@ import { cpus, loadavg } from 'node:os';
 import { KATA_PATH } from '../src/contract/oru_api.ts';
 import { seededRandom } from '../src/platform/clock.ts';
 import { startPostgresCluster, type PostgresCluster } from '../scripts/postgres_cluster.ts';
-import { openDatabase } from '../server/sqlite/database.ts';
-import { SqliteKataRepository } from '../server/sqlite/kata_repository.ts';
-import { connectPostgres } from '../server/postgres/pg_database.ts';
-import { PgKataRepository } from '../server/postgres/pg_kata_repository.ts';
-import { poolSql } from '../server/postgres/pg_sql.ts';
 import { basicAuth } from '../testing/test_server.ts';
 import { spawnServer, type ServerProcess } from '../testing/server_process.ts';
 import { tempDir, type TempDir } from '../testing/temp_dir.ts';
 import { startNginxProxy, type NginxProxy } from './nginx_proxy.ts';
+import { fillPostgres, fillSqlite } from './fill_dictionary.ts';
 import { cpuSeconds } from './process_cpu.ts';
 import { closestQuery, syntheticWords } from './synthetic_words.ts';
 
@@ -45,33 +41,6 @@ interface Row {
   readonly writes: number;
   /** Cores used on average during the run, by process tree. */
   readonly cores: Readonly<Record<string, number>>;
-}
-
-function renderings(word: string) {
-  return { kata_english: `${word}-en`, kata_jepang: `${word}-ja`, kata_bugis: `${word}-bg` };
-}
-
-function fillSqlite(dataDir: string, words: readonly string[]): void {
-  const { db } = openDatabase(dataDir);
-  const kata = new SqliteKataRepository(db);
-  db.transaction(() => {
-    for (const word of words) kata.saveKata({ kata_indonesia: word, renderings: renderings(word) });
-  })();
-  db.close();
-}
-
-async function fillPostgres(url: string, words: readonly string[]): Promise<void> {
-  const pool = await connectPostgres({ url, poolSize: 16, log: console.log });
-  const kata = new PgKataRepository(poolSql(pool));
-  for (let i = 0; i < words.length; i += 1000) {
-    await Promise.all(
-      words
-        .slice(i, i + 1000)
-        .map((word) => kata.saveKata({ kata_indonesia: word, renderings: renderings(word) })),
-    );
-  }
-  await pool.query('VACUUM ANALYZE');
-  await pool.end();
 }
 
 async function replica(env: NodeJS.ProcessEnv, data: TempDir): Promise<ServerProcess> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { startDelayingProxy, type DelayingProxy } from '../testing/delaying_proxy.ts';
 import { postForm } from '../testing/test_server.ts';
-import { KATA_PATH, ORU_API_PATH } from '../src/contract/oru_api.ts';
+import { KATA_BATCH_PATH, KATA_PATH, ORU_API_PATH } from '../src/contract/oru_api.ts';
 import { RELAY_BATCH_PATH } from '../src/contract/relay_batch.ts';
 import { home } from './support/app_pages.ts';
 import { expect, test } from './support/translator_fixtures.ts';
@@ -65,9 +65,9 @@ test('a phrase of many backend words renders every one with a slow backend and s
   await expect(bugisCard(page)).toHaveText(
     ['iyya', 'ttudang', 'di', ...HOUSE_WORDS.map(([, bugis]) => bugis)].join(' '),
   );
-  // Each look-up went out once; the translators' requests travelled in batches.
-  const lookups = proxy.urls.filter((url) => url.startsWith(`${KATA_PATH}?search=`));
-  expect(lookups).toHaveLength(HOUSE_WORDS.length);
+  // The words the tables lack went out in one batch; the translators' requests too.
+  expect(proxy.urls.filter((url) => url.startsWith(`${KATA_PATH}?search=`))).toEqual([]);
+  expect(proxy.urls.filter((url) => url === KATA_BATCH_PATH)).toHaveLength(1);
   const relayed = proxy.urls.filter((url) => url.startsWith('/relay/'));
   expect(relayed.length).toBeGreaterThan(0);
   expect(relayed.every((url) => url === RELAY_BATCH_PATH)).toBe(true);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { isPasswordHash, type PasswordHash } from './password_hash.ts';
 import { isJsonObject } from '../src/shared/json_reader.ts';
-import { hasControlCharacters } from './oru_api/control_characters.ts';
+import { hasControlCharacters } from '../src/contract/control_characters.ts';
 
 const pbkdf2Async = promisify(pbkdf2);
 

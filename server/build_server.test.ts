@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { verifyPassword } from './admin_credentials.ts';
 import { buildServer } from './build_server.ts';
+import { KATA_BATCH_MAX_WORDS } from '../src/contract/oru_api.ts';
 import { configFromEnv } from './config.ts';
 import { DATA_CONTENT_POLICY } from './security_headers.ts';
 import { injectTestServer, type StartedServer } from '../testing/test_server.ts';
@@ -40,8 +41,21 @@ describe('server skeleton', () => {
       ORU_ADMIN_PASSWORD: 'kata-sandi-uji',
     });
     const response = await server.request(`/runtime-settings.json`);
-    expect(await response.json()).toEqual({ backendBaseUrl: '', adminUser: 'pengurus' });
+    expect(await response.json()).toEqual({
+      backendBaseUrl: '',
+      adminUser: 'pengurus',
+      kataBatchMax: KATA_BATCH_MAX_WORDS,
+    });
     expect(response.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('offers batch look-ups only while it is the backend itself', async () => {
+    const server = await started({ ORU_BACKEND_URL: 'https://kamus.example.id/' });
+    const response = await server.request(`/runtime-settings.json`);
+    expect(await response.json()).toMatchObject({
+      backendBaseUrl: 'https://kamus.example.id',
+      kataBatchMax: 0,
+    });
   });
 
   it('generates a password once when none is set and keeps only its hash', async () => {

@@ -89,6 +89,23 @@ describe('the dictionary on PostgreSQL', () => {
     }
   });
 
+  it('answers a batch of exact look-ups as each look-up alone, on both engines', async () => {
+    const seed = replayableRandom().seed;
+    const asked = fc.oneof(
+      fc.constantFrom(...words),
+      fc.constantFrom(...words).map((w) => ` ${w.toUpperCase()}`),
+      anyText(),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(asked, { maxLength: 12 }), async (texts) => {
+        const one = texts.map((text) => sqlite.exact(text));
+        expect(sqlite.exactEach(texts)).toEqual(one);
+        expect(await postgres.exactEach(texts)).toEqual(one);
+      }),
+      { numRuns: 100, seed },
+    );
+  });
+
   it('counts the same headwords', async () => {
     expect(await postgres.count()).toBe(sqlite.count());
   });

@@ -4,10 +4,9 @@ import type { RenderedPiece, TranslationRow } from '../src/models/translation_ro
 import { fetch11FromDB } from '../src/screens/beranda_page/run/fetch_11_from_db.ts';
 import { withBuiltInPhrases } from '../src/screens/beranda_page/run/frasa_daerah.ts';
 import * as homeRows from '../src/screens/beranda_page/run/home_rows.ts';
-import {
-  daerahPiece,
-  type DaerahDeps,
-} from '../src/screens/beranda_page/run/terjemah_daerah_per_kata.ts';
+import { KATA_TIMEOUT_MS } from '../src/contract/oru_api.ts';
+import { daerahPiece } from '../src/screens/beranda_page/run/terjemah_daerah_per_kata.ts';
+import { lookupEachWord, type KataLookupDeps } from '../src/services/kata_exact_lookup.ts';
 import {
   kataUtamaOf,
   onlineText,
@@ -17,18 +16,20 @@ import { OruVerizizizeService } from '../src/services/oru_verizizize_service.ts'
 import { splitWords } from '../src/services/words.ts';
 
 /*
- * The home run one step after another, every request sent as often as a step asks for it: the
- * order the app's run is measured against, and the result it must match row for row.
+ * The home run one step after another, every request sent as often as a step asks for it and
+ * each word of a phrase looked up on its own: the order the app's run is measured against, and
+ * the result it must match row for row.
  */
 
 async function perKataInTurn(
   text: string,
   column: string,
-  deps: DaerahDeps,
+  deps: KataLookupDeps,
 ): Promise<RenderedPiece[]> {
   const pieces: RenderedPiece[] = [];
+  const lookup = lookupEachWord(deps, KATA_TIMEOUT_MS.wordByWord);
   for (const word of splitWords(text.toLowerCase())) {
-    pieces.push(await daerahPiece(word, column, deps));
+    pieces.push(await daerahPiece(word, column, lookup));
   }
   return pieces;
 }

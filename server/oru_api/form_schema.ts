@@ -1,5 +1,5 @@
 import type { FastifySchemaValidationError, preValidationAsyncHookHandler } from 'fastify';
-import { NO_CONTROL } from './control_characters.ts';
+import { NO_CONTROL } from '../../src/contract/control_characters.ts';
 import type { FormField, FormFields } from './form.ts';
 import { RequestError } from './request_error.ts';
 

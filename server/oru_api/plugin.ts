@@ -11,6 +11,7 @@ import type { Repositories } from './repositories.ts';
 import { refuseCrossSite } from './same_site.ts';
 import { getIklanRoute } from '../routes/get_iklan.ts';
 import { getKataRoute } from '../routes/get_kata.ts';
+import { getKataBatchRoute } from '../routes/get_kata_batch.ts';
 import { iklanWriteRoutes } from '../routes/iklan_writes.ts';
 import { loginAdminRoute } from '../routes/login_admin.ts';
 import { tambahPackRoute } from '../routes/tambah_pack.ts';
@@ -110,6 +111,7 @@ export const oruApiPlugin: FastifyPluginAsync<OruApiOptions> = async (app, optio
   // Pages of other sites may not try logins either (nor use their visitors to guess).
   await app.register(loginAdminRoute, { guard, sameSite });
   await app.register(getKataRoute, { kata });
+  await app.register(getKataBatchRoute, { kata });
   await app.register(getIklanRoute, { config, iklan, now });
   await app.register(uploadIklanRoute, { config, fotos, admin });
   await app.register(uploadsRoute, { fotos });

@@ -17,6 +17,8 @@ export interface PackInput {
 export interface KataRepository {
   /** The entry whose headword is the text, letter case ignored. */
   exact(text: string): Awaitable<KataEntry[]>;
+  /** What `exact` answers for each text, in the same order, from one consistent read. */
+  exactEach(texts: readonly string[]): Awaitable<KataEntry[][]>;
   /** The headword itself, then headwords starting with it, then containing it; shorter first. */
   closest(text: string, limit: number): Awaitable<KataEntry[]>;
   /** The closest matches; when there are none, the headwords spelt most like the text. */

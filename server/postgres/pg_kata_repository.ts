@@ -18,6 +18,10 @@ const AWAL = 3;
 const SHORTER_FIRST = 'ORDER BY length(k.kunci), k.kunci';
 
 const EXACT = preparedStatement(`SELECT ${ENTRY_COLUMNS} FROM kata k WHERE k.kunci = $1`);
+// The key comes after the entry, where other queries have the id.
+const EXACT_ANY = preparedStatement(
+  `SELECT ${ENTRY_COLUMNS}, k.kunci FROM kata k WHERE k.kunci = ANY($1::text[])`,
+);
 // The searches are planned for their values: how many headwords hold a text decides the plan.
 const STARTING_LONG = plannedStatement(
   `SELECT ${ENTRY_COLUMNS} FROM kata k
@@ -102,6 +106,16 @@ export class PgKataRepository implements KataRepository {
 
   exact(text: string): Promise<KataEntry[]> {
     return this.entries(EXACT, [kataKunci(text)]);
+  }
+
+  async exactEach(texts: readonly string[]): Promise<KataEntry[][]> {
+    const keys = texts.map(kataKunci);
+    const rows = await this.sql.arrays(EXACT_ANY, [[...new Set(keys)]]);
+    const byKunci = new Map(rows.map((row) => [row[ID_AFTER_ENTRY], entryOf(row)]));
+    return keys.map((kunci) => {
+      const entry = byKunci.get(kunci);
+      return entry === undefined ? [] : [entry];
+    });
   }
 
   async closest(text: string, limit: number): Promise<KataEntry[]> {

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { KATA_PAGE_SIZE, KATA_SCRIPT } from '../../src/contract/oru_api.ts';
-import { hasControlCharacters } from '../oru_api/control_characters.ts';
+import { KATA_PAGE_SIZE, KATA_SCRIPT, KATA_SEARCH_MAX_LENGTH } from '../../src/contract/oru_api.ts';
+import { hasControlCharacters } from '../../src/contract/control_characters.ts';
 import { RequestError } from '../oru_api/request_error.ts';
-import { KATA_COLUMNS } from '../oru_api/kata_columns.ts';
+import { ENTRY_LIST_SCHEMA } from '../oru_api/kata_reply.ts';
 import type { KataRepository } from '../oru_api/repositories.ts';
 import type { FromObjectSchema } from '../oru_api/schema_type.ts';
 
@@ -11,7 +11,7 @@ const MAX_LIMIT = 100;
 const querystring = {
   type: 'object',
   properties: {
-    search: { type: 'string', maxLength: 200 },
+    search: { type: 'string', maxLength: KATA_SEARCH_MAX_LENGTH },
     exact: { type: 'string', maxLength: 1 },
     mirip: { type: 'string', maxLength: 1 },
     limit: { type: 'integer', minimum: 1, maximum: MAX_LIMIT },
@@ -33,23 +33,13 @@ function checkTexts(query: Readonly<Partial<Record<(typeof TEXT_PARAMETERS)[numb
   }
 }
 
-const nullableText = { type: ['string', 'null'] } as const;
-
 /** Every reply shape of the script; declared so the replies are serialised by a compiled writer. */
 const reply = {
   type: 'object',
   properties: {
     status: { type: 'string' },
     total: { type: 'integer' },
-    data: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: Object.fromEntries(
-          [...KATA_COLUMNS, 'pack_nama'].map((column) => [column, nullableText]),
-        ),
-      },
-    },
+    data: ENTRY_LIST_SCHEMA,
   },
 } as const;
 

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { KATA_BATCH_MAX_WORDS } from '../../src/contract/oru_api.ts';
 import {
   RUNTIME_SETTINGS_PATH,
   type RuntimeSettings,
@@ -16,6 +17,8 @@ export const runtimeSettingsRoute: FastifyPluginAsync<{
     return {
       backendBaseUrl: config.backendUrl,
       adminUser: credentials.user,
+      // Only this server's own scripts are known to take batches; another backend is asked word by word.
+      kataBatchMax: config.backendUrl === '' ? KATA_BATCH_MAX_WORDS : 0,
     };
   });
 };

@@ -68,6 +68,10 @@ export class SqliteKataRepository implements KataRepository {
     return row === undefined ? [] : [entryOf(row)];
   }
 
+  exactEach(texts: readonly string[]): KataEntry[][] {
+    return this.db.transaction(() => texts.map((text) => this.exact(text)))();
+  }
+
   closest(text: string, limit: number): KataEntry[] {
     const kunci = kataKunci(text);
     return kunci === '' ? [] : this.search.closest(kunci, limit);

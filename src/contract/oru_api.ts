@@ -3,6 +3,7 @@ export const ORU_API_PATH = '/oru-api';
 
 /** The backend's scripts, each below the API path. */
 export const KATA_SCRIPT = '/get_kata.php';
+export const KATA_BATCH_SCRIPT = '/get_kata_batch.php';
 export const TAMBAH_PACK_SCRIPT = '/tambah_pack.php';
 export const IKLAN_SCRIPT = '/get_iklan.php';
 export const TAMBAH_IKLAN_SCRIPT = '/tambah_iklan.php';
@@ -12,6 +13,23 @@ export const LOGIN_ADMIN_SCRIPT = '/login_admin.php';
 
 /** The word endpoint, below the backend base URL. */
 export const KATA_PATH = ORU_API_PATH + KATA_SCRIPT;
+
+/** The exact look-up of many words in one request, below the backend base URL. */
+export const KATA_BATCH_PATH = ORU_API_PATH + KATA_BATCH_SCRIPT;
+
+/** The longest search text the word endpoint takes, in characters (code points). */
+export const KATA_SEARCH_MAX_LENGTH = 200;
+
+/**
+ * The batch look-up: a POST form whose field "search" holds the words, one a line. The answer is
+ * {"status": "ok", "hasil": [{"search": word, "data": [...]}, ...]}, one item per distinct word in
+ * the order given, its "data" what "?search=word&exact=1&limit=1" answers.
+ */
+export const KATA_BATCH_FIELD = 'search';
+export const KATA_BATCH_SEPARATOR = '\n';
+
+/** Words in one batch; more get the error answer. */
+export const KATA_BATCH_MAX_WORDS = 64;
 
 /** The feeds' advertisements, below the backend base URL. */
 export const IKLAN_PATH = ORU_API_PATH + IKLAN_SCRIPT;

@@ -7,4 +7,9 @@ export interface RuntimeSettings {
   readonly backendBaseUrl: string;
   /** The administrator's user name; the server checks the password. */
   readonly adminUser: string;
+  /**
+   * How many words the backend's batch look-up takes in one request; 0 when the backend may not
+   * have one, and the app looks each word up on its own.
+   */
+  readonly kataBatchMax: number;
 }

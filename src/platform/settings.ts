@@ -3,7 +3,7 @@ import { isJsonObject } from '../shared/json_reader';
 import type { HttpClient } from './http';
 
 export function defaultSettings(origin: string): RuntimeSettings {
-  return { backendBaseUrl: stripTrailingSlash(origin), adminUser: '' };
+  return { backendBaseUrl: stripTrailingSlash(origin), adminUser: '', kataBatchMax: 0 };
 }
 
 function stripTrailingSlash(url: string): string {
@@ -38,7 +38,13 @@ export function parseSettings(
     problems.push('adminPasswordHash is ignored: serve no password hash, the server checks logins');
   }
 
-  return { settings: { backendBaseUrl, adminUser }, problems };
+  const batch = r.kataBatchMax;
+  const kataBatchMax = Number.isSafeInteger(batch) && (batch as number) > 0 ? (batch as number) : 0;
+  if (batch !== undefined && batch !== 0 && kataBatchMax === 0) {
+    problems.push('kataBatchMax is not a whole number of words; words are looked up one by one');
+  }
+
+  return { settings: { backendBaseUrl, adminUser, kataBatchMax }, problems };
 }
 
 /** Reads the runtime settings that the serving host provides; falls back to the defaults. */

@@ -4,9 +4,11 @@ import { MemoryDebugLog } from '../../../platform/debug_log';
 import type { HttpClient, HttpResponse } from '../../../platform/http';
 import { defaultSettings } from '../../../platform/settings';
 import { relayTranslatorHosts } from '../../../contract/translator_hosts';
+import { KATA_TIMEOUT_MS } from '../../../contract/oru_api';
 import { fetch11FromDB } from './fetch_11_from_db';
 import { backendPiece } from './terjemah_daerah_per_kata';
 import { OruVerizizizeService } from '../../../services/oru_verizizize_service';
+import { lookupEachWord, lookupInBatches } from '../../../services/kata_exact_lookup';
 
 /** Every request answers 200 with the same body: the parsers see whatever a host might send. */
 function answering(body: string): HttpClient {
@@ -31,11 +33,28 @@ const readers: [string, Reader][] = [
   ['_myMemory', (body) => service(body)._myMemory('makan', 'ja')],
   ['_libre', (body) => service(body)._libre('makan', 'ja')],
   ['_getLatin', (body) => service(body)._getLatin('食べる', 'ja')],
-  ['backendPiece', (body) => backendPiece('meja', 'kata_bugis', depsFor(body))],
+  [
+    'backendPiece',
+    (body) =>
+      backendPiece('meja', 'kata_bugis', lookupEachWord(depsFor(body), KATA_TIMEOUT_MS.wordByWord)),
+  ],
+  [
+    'backendPiece in a batch',
+    (body) =>
+      backendPiece(
+        'meja',
+        'kata_bugis',
+        lookupInBatches(depsFor(body), KATA_TIMEOUT_MS.wordByWord, 64),
+      ),
+  ],
   ['fetch11FromDB', async (body) => JSON.stringify(await fetch11FromDB('meja', depsFor(body)))],
 ];
 /** What each reader answers when it found nothing. */
-const NOTHING: Record<string, string> = { backendPiece: 'meja', fetch11FromDB: '{}' };
+const NOTHING: Record<string, string> = {
+  backendPiece: 'meja',
+  'backendPiece in a batch': 'meja',
+  fetch11FromDB: '{}',
+};
 
 /** Text that is not JSON at all. */
 const notJson = fc.string({ unit: 'binary' }).filter((text) => {
@@ -79,6 +98,19 @@ const wrongTop: Record<string, fc.Arbitrary<unknown>> = {
         fc.integer(),
         fc.constant([]),
         fc.array(fc.oneof(fc.integer(), fc.string(), fc.constant(null)), { minLength: 1 }),
+      ),
+    }),
+  ),
+  'backendPiece in a batch': fc.oneof(
+    fc.array(fc.jsonValue()),
+    fc.record({ data: fc.array(fc.record({ kata_bugis: fc.string() }), { minLength: 1 }) }),
+    fc.record({
+      hasil: fc.oneof(
+        fc.string(),
+        fc.dictionary(fc.string(), fc.jsonValue()),
+        fc.array(fc.oneof(fc.integer(), fc.constant(null), fc.record({ search: fc.integer() }))),
+        fc.constant([{ search: 'meja', data: 'kadera' }]),
+        fc.constant([{ search: 'meja', data: [] }]),
       ),
     }),
   ),

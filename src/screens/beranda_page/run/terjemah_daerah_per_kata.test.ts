@@ -5,6 +5,7 @@ import { perFile } from '../../../../testing/per_file.ts';
 import { startEngineFixture } from '../../../../testing/engine_fixture.ts';
 import { defaultSettings } from '../../../platform/settings';
 import { KATA_TIMEOUT_MS } from '../../../contract/oru_api';
+import { lookupEachWord } from '../../../services/kata_exact_lookup';
 import {
   backendPiece,
   terjemahDaerahPerKata,
@@ -101,13 +102,19 @@ describe('terjemahDaerahPerKata', () => {
     expect(await terjemahDaerahPerKata('meja saya', 'kata_bugis', unreachable)).toBe('meja iyya');
 
     fx.kata.mode = { kind: 'hang' };
-    expect(await backendPiece('meja', 'kata_bugis', fx.deps, 50)).toBe('meja');
+    expect(await backendPiece('meja', 'kata_bugis', lookupEachWord(fx.deps, 50))).toBe('meja');
   });
 
-  it('gives each backend lookup 2 seconds', async () => {
+  it('gives each backend lookup 2 seconds, and a batch of them the same 2 seconds', async () => {
     const recorded = recordingHttp(fx.deps.http);
     await terjemahDaerahPerKata('meja kursi', 'kata_bugis', { ...fx.deps, http: recorded.http });
-    expect(recorded.sent.map((r) => r.options.timeoutMs)).toEqual([2000, 2000]);
+    const settings = { ...fx.deps.settings, kataBatchMax: 64 };
+    await terjemahDaerahPerKata('meja kursi', 'kata_bugis', { http: recorded.http, settings });
+    expect(recorded.sent.map((r) => [r.method, r.options.timeoutMs])).toEqual([
+      ['GET', 2000],
+      ['GET', 2000],
+      ['POST', 2000],
+    ]);
     expect(KATA_TIMEOUT_MS.wordByWord).toBe(2000);
   });
 });

@@ -6,12 +6,20 @@ import { KamusDaerah1000 } from '../../../shared/kamus_daerah_1000';
 import { KAMUS_DAERAH_10000 } from '../../../shared/kamus_daerah_10000';
 import { KAMUS_DAERAH_SERVICE } from '../../../shared/kamus_daerah_service';
 import { lookupKamus } from '../../../shared/kamus_entry';
-import { getFirstDataElement, kataSearchUrl } from '../../../services/kata_endpoint';
+import { kataExactLookup, type KataExactLookup } from '../../../services/kata_exact_lookup';
 import { punctuatedWord, renderedPiece, splitWords } from '../../../services/words';
 import type { RenderedPiece } from '../../../models/translation_row';
 import { isValidDaerah } from './acceptance_filters';
 
-export type DaerahDeps = Pick<Platform, 'http' | 'settings'>;
+export type DaerahDeps = Pick<Platform, 'http' | 'settings'> & {
+  /** How words are looked up in the backend; by default one look-up shared by a sentence's words. */
+  readonly kataLookup?: KataExactLookup;
+};
+
+/** The look-up a sentence's words share: batched where the backend takes batches. */
+export function sentenceLookup(deps: DaerahDeps): KataExactLookup {
+  return deps.kataLookup ?? kataExactLookup(deps, KATA_TIMEOUT_MS.wordByWord);
+}
 
 const STOP_WORDS = new Set([
   'ke',
@@ -58,12 +66,10 @@ export function builtInPiece(word: string, column: string): string | undefined {
 export async function backendPiece(
   word: string,
   column: string,
-  deps: DaerahDeps,
-  timeoutMs: number = KATA_TIMEOUT_MS.wordByWord,
+  lookup: KataExactLookup,
 ): Promise<string> {
   try {
-    const url = kataSearchUrl(deps.settings.backendBaseUrl, word, true);
-    const entry = await getFirstDataElement(deps.http, url, timeoutMs);
+    const entry = await lookup(word);
     if (entry === undefined) return word;
     const value = isJsonObject(entry) ? kataText(entry, column) : '';
     return isValidDaerah(value, word) ? value : word;
@@ -79,12 +85,12 @@ export async function backendPiece(
 export async function daerahPiece(
   piece: string,
   column: string,
-  deps: DaerahDeps,
+  lookup: KataExactLookup,
 ): Promise<RenderedPiece> {
   const bare = punctuatedWord(piece);
   if (bare.word === '') return { text: piece, unknown: false };
   const builtIn = builtInPiece(bare.word, column);
-  const rendering = builtIn ?? (await backendPiece(bare.word, column, deps));
+  const rendering = builtIn ?? (await backendPiece(bare.word, column, lookup));
   return {
     text: renderedPiece(bare, rendering),
     unknown: builtIn === undefined && rendering === bare.word,
@@ -93,14 +99,18 @@ export async function daerahPiece(
 
 /**
  * A sentence rendered one word at a time, the pieces in the sentence's order; none when it has no
- * word. The backend lookups of different words run at once; each word keeps its own precedence.
+ * word. The backend lookups of different words go out together; each word keeps its own
+ * precedence.
  */
 export function terjemahDaerahPieces(
   text: string,
   column: string,
   deps: DaerahDeps,
 ): Promise<RenderedPiece[]> {
-  return Promise.all(splitWords(text.toLowerCase()).map((word) => daerahPiece(word, column, deps)));
+  const lookup = sentenceLookup(deps);
+  return Promise.all(
+    splitWords(text.toLowerCase()).map((word) => daerahPiece(word, column, lookup)),
+  );
 }
 
 /** The pieces as one text, joined by single spaces. */

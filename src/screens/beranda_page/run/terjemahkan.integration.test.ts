@@ -4,6 +4,8 @@ import { startRelayFixture } from '../../../../testing/relay_fixture.ts';
 import { terjemahkanInTurn } from '../../../../testing/sequential_terjemahkan.ts';
 import { postForm } from '../../../../testing/test_server.ts';
 import { relayTranslatorHosts } from '../../../contract/translator_hosts';
+import { KATA_BATCH_PATH, ORU_API_PATH } from '../../../contract/oru_api';
+import { recordingHttp } from '../../../../testing/recording_http.ts';
 import type { TranslationRow } from '../../../models/translation_row';
 import { createFetchHttpClient } from '../../../platform/fetch_http';
 import { terjemahkan } from './terjemahkan';
@@ -130,10 +132,19 @@ describe('the home run in batches against the one-step-at-a-time order', () => {
     expect(batched).toEqual(await terjemahkanInTurn(input, oneByOne()));
   });
 
-  it('renders the words of a phrase that only the backend knows', async () => {
+  it('renders the words of a phrase that only the backend knows, asked for in one request', async () => {
     await teachHouseWords();
-    const rows = await terjemahkan('saya duduk di kursi dekat pintu meja', fx.deps());
+    const deps = fx.deps();
+    const recorded = recordingHttp(deps.http);
+    const rows = await terjemahkan('saya duduk di kursi dekat pintu meja', {
+      ...deps,
+      http: recorded.http,
+    });
     expect(card(rows, 'BG')?.terjemahan).toBe('iyya ttudang di kadera dekat tange mejang');
+    const backend = recorded.sent.filter((r) => r.url.includes(ORU_API_PATH));
+    expect(backend.map((r) => [r.method, r.url])).toEqual([
+      ['POST', fx.server.baseUrl + KATA_BATCH_PATH],
+    ]);
   });
 });
 

@@ -9,6 +9,9 @@ import { terjemahkan } from './terjemahkan';
 
 const fx = perFile(startEngineFixture);
 
+/** The same platform, with a backend that takes look-ups by the batch. */
+const inBatches = () => ({ ...fx.deps, settings: { ...fx.deps.settings, kataBatchMax: 64 } });
+
 const ORDER = ['ID', 'EN', 'JA', 'KO', 'ZH', 'AR', 'RU', 'BG', 'MK', 'TR', 'MD'];
 
 /** The run's cards by language code, after checking there are eleven in the home order. */
@@ -223,6 +226,17 @@ describe('terjemahkan, requests', () => {
     expect(fx.kata.requests).toHaveLength(4);
   });
 
+  it('asks for the words of a phrase in one batch shared by the four languages', async () => {
+    fx.kata.addEntry({ kata_indonesia: 'kursi', kata_bugis: 'kadera', kata_toraja: 'kadera-tr' });
+    const row = await cards('meja kursi meja makan', inBatches());
+    expect(fx.kata.batches()).toEqual([['meja', 'kursi']]);
+    expect(fx.kata.requests).toHaveLength(1);
+    expect([row.BG?.terjemahan, row.TR?.terjemahan]).toEqual([
+      'meja kadera meja manre',
+      'meja kadera-tr meja kande',
+    ]);
+  });
+
   it('keeps every request’s own time-out', async () => {
     const word = recordingHttp(fx.deps.http);
     await terjemahkan('sepeda', { ...fx.deps, http: word.http });
@@ -287,13 +301,25 @@ describe('terjemahkan against the one-step-at-a-time order', () => {
         fx.kata.mode = { kind: 'status', status: 500 };
       },
     ],
+    [
+      'a phrase with the backend answering what is no JSON',
+      'kucing hitam',
+      () => {
+        fx.kata.mode = { kind: 'malformed' };
+      },
+    ],
   ];
 
-  it.each(scenarios)('gives the same rows for %s', async (_what, input, setUp) => {
-    setUp();
-    const concurrent = await terjemahkan(input, fx.deps);
-    const inTurn = await terjemahkanInTurn(input, fx.deps);
-    expect(concurrent).toHaveLength(11);
-    expect(concurrent).toEqual(inTurn);
-  });
+  it.each(scenarios)(
+    'gives the same rows for %s, looking words up one by one or in batches',
+    async (_what, input, setUp) => {
+      setUp();
+      const inTurn = await terjemahkanInTurn(input, fx.deps);
+      for (const deps of [fx.deps, inBatches()]) {
+        const concurrent = await terjemahkan(input, deps);
+        expect(concurrent).toHaveLength(11);
+        expect(concurrent).toEqual(inTurn);
+      }
+    },
+  );
 });

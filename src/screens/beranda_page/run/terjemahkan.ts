@@ -19,7 +19,7 @@ import {
   storedReading,
   storedTranslation,
 } from './home_rows';
-import { terjemahDaerahPieces } from './terjemah_daerah_per_kata';
+import { sentenceLookup, terjemahDaerahPieces } from './terjemah_daerah_per_kata';
 
 export type TerjemahkanDeps = Pick<Platform, 'http' | 'log' | 'settings' | 'translators'>;
 
@@ -40,16 +40,20 @@ interface Run {
   readonly text: string;
 }
 
-/** A phrase: the batch and the four word-by-word renderings at once, then the five readings. */
+/**
+ * A phrase: the batch and the four word-by-word renderings at once, then the five readings. The
+ * four languages share one backend look-up, so that a word goes out once for all of them.
+ */
 async function phraseRows({ deps, service, text }: Run): Promise<TranslationRow[]> {
   const online = service.translate7Bahasa(text);
+  const kataLookup = sentenceLookup(deps);
   const foreign = HOME_FOREIGN_LANGUAGES.map(async (language) => {
     const t = onlineText(await online, language.kode);
     const latin = language.latinScript ? t : await service.getLatinForDisplay(t, language.api);
     return foreignRow(language, t, latin, 'GOOGLE');
   });
   const regional = REGIONAL_LANGUAGES.map(async (language) => {
-    const perWord = (rest: string) => terjemahDaerahPieces(rest, language.kolom, deps);
+    const perWord = (rest: string) => terjemahDaerahPieces(rest, language.kolom, { ...deps, kataLookup });
     return regionalPhraseRow(language, await withBuiltInPhrases(text, language.kolom, perWord));
   });
   return Promise.all([...foreign, ...regional]);
