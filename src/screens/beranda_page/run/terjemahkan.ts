@@ -53,7 +53,8 @@ async function phraseRows({ deps, service, text }: Run): Promise<TranslationRow[
     return foreignRow(language, t, latin, 'GOOGLE');
   });
   const regional = REGIONAL_LANGUAGES.map(async (language) => {
-    const perWord = (rest: string) => terjemahDaerahPieces(rest, language.kolom, { ...deps, kataLookup });
+    const perWord = (rest: string) =>
+      terjemahDaerahPieces(rest, language.kolom, { ...deps, kataLookup });
     return regionalPhraseRow(language, await withBuiltInPhrases(text, language.kolom, perWord));
   });
   return Promise.all([...foreign, ...regional]);
