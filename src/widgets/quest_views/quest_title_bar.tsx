@@ -1,5 +1,5 @@
 import { MdArrowBack } from 'react-icons/md';
-import styles from './vocab_quest_page.module.css';
+import styles from './quest_title_bar.module.css';
 
 interface QuestTitleBarProps {
   readonly nama: string;
@@ -10,7 +10,7 @@ interface QuestTitleBarProps {
   readonly onBack: () => void;
 }
 
-/** The quest's own bar: the language, the question number, the score and the back arrow. */
+/** A typed game's own bar: its name, the question number, the score and the back arrow. */
 export function QuestTitleBar({
   nama,
   index,
