@@ -1,5 +1,4 @@
-import { MdArrowBack } from 'react-icons/md';
-import styles from './quest_title_bar.module.css';
+import { TitleBar, TitleBarChip } from '../title_bar';
 
 interface QuestTitleBarProps {
   readonly nama: string;
@@ -22,12 +21,8 @@ export function QuestTitleBar({
   // Past the last question (the end view) the count stays at its last number.
   const number = Math.min(index + 1, count);
   return (
-    <div className={styles.titleBar}>
-      <button type="button" className={styles.back} aria-label="Kembali" onClick={onBack}>
-        <MdArrowBack aria-hidden="true" />
-      </button>
-      <h1 className={styles.title}>{`${nama} - ${number}/${count} • ${totalKata} kata`}</h1>
-      <p className={styles.score}>{`⭐ ${score}`}</p>
-    </div>
+    <TitleBar title={`${nama} - ${number}/${count} • ${totalKata} kata`} onBack={onBack}>
+      <TitleBarChip>{`⭐ ${score}`}</TitleBarChip>
+    </TitleBar>
   );
 }
