@@ -14,7 +14,7 @@ export interface KataSayaWord {
   readonly source: string;
   /** The day it was saved. */
   readonly disimpan: LocalDay;
-  /** Review box: 0 before the first review, then 1 to 5. */
+  /** Review box, 1 to 5: a new word starts in box 1. */
   readonly kotak: number;
   /** The day it is next asked. */
   readonly jatuhTempo: LocalDay;
@@ -27,6 +27,7 @@ export type KataSayaInput = Pick<KataSayaWord, 'indonesia' | 'kode' | 'teks' | '
 
 /** Saved words kept at most; beyond, nothing more is saved. */
 export const KATA_SAYA_LIMIT = 5000;
+export const FIRST_KOTAK = 1;
 export const LAST_KOTAK = 5;
 
 const norm = (text: string) => text.trim().toLowerCase();
@@ -45,7 +46,7 @@ export function newKataSayaWord(input: KataSayaInput, today: LocalDay): KataSaya
     latin: input.latin.trim(),
     source: input.source,
     disimpan: today,
-    kotak: 0,
+    kotak: FIRST_KOTAK,
     jatuhTempo: today,
     diulang: today,
   };
@@ -72,7 +73,12 @@ export function kataSayaWordFrom(value: unknown): KataSayaWord | null {
   const diulang = fieldOf(value, 'diulang');
   const kotak = fieldOf(value, 'kotak');
   if (!isLocalDay(disimpan) || !isLocalDay(jatuhTempo) || !isLocalDay(diulang)) return null;
-  if (typeof kotak !== 'number' || !Number.isInteger(kotak) || kotak < 0 || kotak > LAST_KOTAK) {
+  if (
+    typeof kotak !== 'number' ||
+    !Number.isInteger(kotak) ||
+    kotak < FIRST_KOTAK ||
+    kotak > LAST_KOTAK
+  ) {
     return null;
   }
   if (teks.trim() === '' || kode.trim() === '') return null;

@@ -39,18 +39,18 @@ describe('saving and removing', () => {
     expect(await kataSaya.save({ ...TABERU, indonesia: ' Makan ' }, '2027-01-03')).toBe('sudah');
     expect(await kataSaya.save(word('eat', 'en'), TODAY)).toBe('disimpan');
     expect(kataSaya.all().map((w) => [w.kode, w.teks, w.disimpan, w.kotak, w.jatuhTempo])).toEqual([
-      ['JA', '食べる', TODAY, 0, TODAY],
-      ['EN', 'eat', TODAY, 0, TODAY],
+      ['JA', '食べる', TODAY, 1, TODAY],
+      ['EN', 'eat', TODAY, 1, TODAY],
     ]);
     await kataSaya.answer(kataSayaId(TABERU), 'benar', TODAY);
     const removed = await kataSaya.remove(kataSayaId(TABERU));
-    expect(removed).toMatchObject({ teks: '食べる', kotak: 1 });
+    expect(removed).toMatchObject({ teks: '食べる', kotak: 2 });
     expect(kataSaya.has(kataSayaId(TABERU))).toBe(false);
     expect(await kataSaya.remove(kataSayaId(TABERU))).toBeNull();
     expect(await kataSaya.restore(removed!)).toBe('disimpan');
     expect(await afterRestart()).toEqual([
       expect.objectContaining({ teks: 'eat' }),
-      expect.objectContaining({ teks: '食べる', kotak: 1, jatuhTempo: '2027-01-03' }),
+      expect.objectContaining({ teks: '食べる', kotak: 2, jatuhTempo: '2027-01-04' }),
     ]);
   });
 
@@ -59,7 +59,7 @@ describe('saving and removing', () => {
     const file = new Array(KATA_SAYA_LIMIT - 1).fill(null).map((_, i) => ({
       ...word(`kata${i}`, 'EN'),
       disimpan: TODAY,
-      kotak: 0,
+      kotak: 1,
       jatuhTempo: TODAY,
       diulang: TODAY,
     }));
@@ -110,11 +110,16 @@ describe('review', () => {
     await kataSaya.answer(kataSayaId(word('eat', 'EN')), 'salah', TODAY);
     await kataSaya.answer(kataSayaId(word('nomu', 'JA', 'minum')), 'tetap', TODAY);
     expect((await kataSaya.dueWords(TODAY)).map((w) => w.teks)).toEqual(['nomu']);
-    const tomorrow = await new KataSaya(await stores.reopen()).dueWords('2027-01-03');
+    const reopened = new KataSaya(await stores.reopen());
+    const tomorrow = await reopened.dueWords('2027-01-03');
     expect(tomorrow.map((w) => [w.teks, w.kotak])).toEqual([
-      ['食べる', 1],
       ['eat', 1],
-      ['nomu', 0],
+      ['nomu', 1],
+    ]);
+    expect((await reopened.dueWords('2027-01-04')).map((w) => [w.teks, w.kotak])).toEqual([
+      ['食べる', 2],
+      ['eat', 1],
+      ['nomu', 1],
     ]);
   });
 
@@ -167,7 +172,7 @@ describe('export and import', () => {
       50,
       IMPORT_MALFORMED,
     ],
-    ['an entry without a day', valid([{ ...TABERU, kotak: 0 }]), 99, IMPORT_MALFORMED],
+    ['an entry without a day', valid([{ ...TABERU, kotak: 1 }]), 99, IMPORT_MALFORMED],
     [
       'an entry in box 9',
       valid([{ ...TABERU, disimpan: TODAY, jatuhTempo: TODAY, diulang: TODAY, kotak: 9 }]),
@@ -189,7 +194,7 @@ describe('export and import', () => {
       disimpan: TODAY,
       jatuhTempo: TODAY,
       diulang: TODAY,
-      kotak: 0,
+      kotak: 1,
     }));
     const text = kataSayaFileText(many, TODAY);
     expect(await kataSaya.import(text, text.length)).toEqual({

@@ -11,13 +11,12 @@ const place = (kotak: number, jatuhTempo: string, diulang: string): ReviewPlace 
 describe('the review boxes', () => {
   // box, answer, today → new box, next day
   it.each<[number, ReviewAnswer, string, number, string]>([
-    [0, 'benar', '2027-01-02', 1, '2027-01-03'],
     [1, 'benar', '2027-01-02', 2, '2027-01-04'],
     [2, 'benar', '2027-01-02', 3, '2027-01-06'],
     [3, 'benar', '2027-01-30', 4, '2027-02-07'],
     [4, 'benar', '2027-12-31', 5, '2028-01-16'],
     [5, 'benar', '2028-02-20', 5, '2028-03-07'],
-    [0, 'salah', '2027-01-02', 1, '2027-01-03'],
+    [1, 'salah', '2027-01-02', 1, '2027-01-03'],
     [5, 'salah', '2027-01-02', 1, '2027-01-03'],
     [3, 'tetap', '2027-01-02', 3, '2027-01-01'],
   ])('box %i, %s on %s → box %i, due %s', (kotak, answer, today, next, day) => {
@@ -36,7 +35,7 @@ describe('the review boxes', () => {
     ['an overdue word', place(2, '2026-12-01', '2026-11-29'), '2027-01-02', true],
     ['a word due tomorrow', place(1, '2027-01-03', '2027-01-02'), '2027-01-02', false],
     // saved while the clock ran a week ahead: it is asked at once, not in a week
-    ['a new word saved on a later day', place(0, '2027-01-09', '2027-01-09'), '2027-01-02', true],
+    ['a new word saved on a later day', place(1, '2027-01-09', '2027-01-09'), '2027-01-02', true],
     ['answered wrong on a later day', place(1, '2027-01-10', '2027-01-09'), '2027-01-02', false],
   ])('%s: due %s is %s', (_, word, today, due) => {
     expect(isDue(word, today)).toBe(due);
@@ -55,7 +54,7 @@ describe('the review boxes', () => {
   });
 
   it('asks a word once per answer when the clock goes back after it, and keeps it coming', () => {
-    const answered = afterAnswer(place(0, '2027-01-05', '2027-01-05'), 'salah', '2027-01-05');
+    const answered = afterAnswer(place(1, '2027-01-05', '2027-01-05'), 'salah', '2027-01-05');
     // Not due again on the day it was answered, nor on the day the clock was put back to ...
     expect(isDue(answered, '2027-01-05')).toBe(false);
     expect(isDue(answered, '2027-01-02')).toBe(false);

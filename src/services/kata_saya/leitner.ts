@@ -1,8 +1,8 @@
-import { LAST_KOTAK, type KataSayaWord } from '../../models/kata_saya_word';
+import { FIRST_KOTAK, LAST_KOTAK, type KataSayaWord } from '../../models/kata_saya_word';
 import { addDays, daysBetween, type LocalDay } from '../../models/local_day';
 
-/** Days until a word in each box is asked again (box 0: a word never reviewed, due at once). */
-export const INTERVAL_DAYS: readonly number[] = [0, 1, 2, 4, 8, 16];
+/** Days until a word answered into box 1, 2, ... 5 is asked again. A new word is due at once. */
+export const INTERVAL_DAYS: readonly number[] = [1, 2, 4, 8, 16];
 
 /**
  * How an answer moves a word: a right one up a box, a wrong one back to box 1; a typo or another
@@ -12,7 +12,8 @@ export type ReviewAnswer = 'benar' | 'salah' | 'tetap';
 
 export type ReviewPlace = Pick<KataSayaWord, 'kotak' | 'jatuhTempo' | 'diulang'>;
 
-const intervalOf = (kotak: number) => INTERVAL_DAYS[Math.min(kotak, LAST_KOTAK)] ?? 0;
+const intervalOf = (kotak: number) =>
+  INTERVAL_DAYS[Math.min(Math.max(kotak, FIRST_KOTAK), LAST_KOTAK) - FIRST_KOTAK] ?? 1;
 
 /** Due today, once a place set on a later day has been moved back to today (see reanchored). */
 export function isDue(word: ReviewPlace, today: LocalDay): boolean {
@@ -23,7 +24,7 @@ export function isDue(word: ReviewPlace, today: LocalDay): boolean {
 /** The word's place after an answer given today. */
 export function afterAnswer(word: ReviewPlace, answer: ReviewAnswer, today: LocalDay): ReviewPlace {
   if (answer === 'tetap') return word;
-  const kotak = answer === 'benar' ? Math.min(word.kotak + 1, LAST_KOTAK) : 1;
+  const kotak = answer === 'benar' ? Math.min(word.kotak + 1, LAST_KOTAK) : FIRST_KOTAK;
   return { kotak, jatuhTempo: addDays(today, intervalOf(kotak)), diulang: today };
 }
 
