@@ -24,7 +24,7 @@ import { whenIdle } from './when_idle.web';
 /** Tabs 1 to 4, by index. */
 const LATER_TABS = [BelajarTab, KamusTab, EvaluasiTab, ProfilTab] as const;
 /** Pushed screens whose code is fetched in idle time too, after the tabs (the hub holds all codes). */
-const WARM_ROUTES: readonly RouteName[] = ['sandi', 'vocab_quest'];
+const WARM_ROUTES: readonly RouteName[] = ['sandi', 'vocab_quest', 'kata_saya', 'ulangi'];
 
 /**
  * The five tabs side by side, all kept alive; the bar only chooses which one is seen. Home is
