@@ -12,7 +12,10 @@ import * as ulangi from './run/ulangi_game';
 export function useUlangiGame() {
   const { kataSaya } = useKataSaya();
   const today = useToday();
-  const [game, setGameState] = useState<ulangi.UlangiGame | null>(null);
+  // Words already in memory start the review in the first drawing, without a loading view.
+  const [game, setGameState] = useState<ulangi.UlangiGame | null>(() =>
+    kataSaya.loaded ? ulangi.newUlangi(kataSaya.dueToday(today()), kataSaya.all()) : null,
+  );
   const gameRef = useRef(game);
   const setGame = useCallback((next: ulangi.UlangiGame) => {
     gameRef.current = next;
@@ -23,9 +26,11 @@ export function useUlangiGame() {
   useEffect(() => {
     let alive = true;
     const pending = timers.current;
-    void kataSaya.dueWords(today()).then((due) => {
-      if (alive) setGame(ulangi.newUlangi(due, kataSaya.all()));
-    });
+    if (!gameRef.current) {
+      void kataSaya.dueWords(today()).then((due) => {
+        if (alive) setGame(ulangi.newUlangi(due, kataSaya.all()));
+      });
+    }
     return () => {
       alive = false;
       for (const timer of pending) clearTimeout(timer);

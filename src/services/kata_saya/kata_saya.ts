@@ -36,6 +36,7 @@ export class KataSaya {
   private readonly words = new Map<string, KataSayaWord>();
   private snapshot: readonly KataSayaWord[] = [];
   private loading: Promise<void> | null = null;
+  private isLoaded = false;
   private writing: Promise<unknown> = Promise.resolve();
   /** Raised after every change, for screens that show the words. */
   readonly changes = new ValueNotifier(0);
@@ -59,6 +60,7 @@ export class KataSaya {
     } catch {
       // An unreadable box shows no words; its content stays on disk for the next start.
     }
+    this.isLoaded = true;
     this.changed();
   }
 
@@ -155,19 +157,31 @@ export class KataSaya {
     await this.put({ ...word, ...afterAnswer(word, answer, today) });
   }
 
+  /** The box has been read: the words in memory are all there are. */
+  get loaded(): boolean {
+    return this.isLoaded;
+  }
+
   /**
-   * The words due today, in the order they were saved. Words whose place was set on a day still
-   * to come (the clock has been moved back) are first moved to today and written so.
+   * The words due today, in the order they were saved, once the box has been read. Words whose
+   * place was set on a day still to come (the clock has been moved back) are first moved to
+   * today; that change shows at once and is written in its turn.
    */
-  async dueWords(today: LocalDay): Promise<readonly KataSayaWord[]> {
-    await this.ready();
+  dueToday(today: LocalDay): readonly KataSayaWord[] {
     const moved = new Map<string, KataSayaWord>();
     for (const [id, word] of this.words) {
       const place = reanchored(word, today);
       if (place) moved.set(id, { ...word, ...place });
     }
-    if (moved.size > 0) await this.putMany(moved);
+    if (moved.size > 0) void this.putMany(moved);
     return this.snapshot.filter((word) => isDue(word, today));
+  }
+
+  async dueWords(today: LocalDay): Promise<readonly KataSayaWord[]> {
+    await this.ready();
+    const due = this.dueToday(today);
+    await this.writing;
+    return due;
   }
 
   /**

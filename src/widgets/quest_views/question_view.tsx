@@ -54,7 +54,7 @@ export function QuestionView(props: QuestionViewProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const wordId = useId();
   // Each new question is ready to be typed at once.
-  useEffect(() => inputRef.current?.focus(), [game.indo, game.index]);
+  useEffect(() => inputRef.current?.focus({ preventScroll: true }), [game.indo, game.index]);
   const Icon = ICONS[game.feedbackIcon];
   return (
     <div className={styles.scroll}>

@@ -3,7 +3,7 @@ import type { KataSayaWord } from '../../../models/kata_saya_word';
 import type { HandOffData } from '../../../models/oru_word';
 
 /** Words drawn at first, and added by each "Tampilkan lagi": a long list is drawn in steps. */
-export const PAGE_SIZE = 60;
+export const PAGE_SIZE = 20;
 
 export interface KataSayaGroup {
   readonly language: KataSayaLanguage;

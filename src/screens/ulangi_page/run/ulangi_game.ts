@@ -10,7 +10,7 @@ export interface UlangiGame extends QuestionState {
   readonly score: number;
   readonly combo: number;
   /** Every saved word → its Indonesian text: an answer that is another known word. */
-  readonly artiMap: ReadonlyMap<string, string>;
+  readonly artiMap: () => ReadonlyMap<string, string>;
   /** Counts every showing of a question, so a delayed advance knows the one it was set for. */
   readonly shown: number;
   /** The key was shown for this question: a right answer then keeps the word's box. */
@@ -34,7 +34,10 @@ export function newUlangi(
   due: readonly KataSayaWord[],
   saved: readonly KataSayaWord[],
 ): UlangiGame {
-  const artiMap = new Map(saved.map((word) => [word.teks.trim().toLowerCase(), word.indonesia]));
+  // Built at the first answer, so that starting a review over thousands of words stays quick.
+  let meanings: ReadonlyMap<string, string> | null = null;
+  const artiMap = () =>
+    (meanings ??= new Map(saved.map((word) => [word.teks.trim().toLowerCase(), word.indonesia])));
   const start = { words: due, score: 0, combo: 0, artiMap, shown: 0, peeked: false };
   return show({ ...start, ...CLEAR, index: 0, indo: '', pack: '' }, 0);
 }
@@ -64,7 +67,7 @@ export function cek(game: UlangiGame): {
       : judge(
           game.answer,
           { indo: word.indonesia, kunci: word.teks, pack: '' },
-          game.artiMap,
+          game.artiMap(),
           game.combo,
         );
   if (verdict === null) return { game, verdict, move: 'tetap' };
