@@ -64,6 +64,7 @@ test('words saved from home and the dictionary come back after a reload and are 
   await bugis.getByRole('button', { name: 'Simpan Bugis' }).click();
   await expect(bugis.getByRole('button', { name: 'Simpan Bugis', pressed: true })).toBeVisible();
   saved.set('Bugis', (await bugis.locator('[lang]').first().textContent()) ?? '');
+  await snap(page, 'kata_saya_kamus_360x740');
 
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Evaluasi' })).toBeVisible({ timeout: 10_000 });
