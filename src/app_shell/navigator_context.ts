@@ -15,6 +15,9 @@ export const ROUTE_NAMES = [
   'sandi_semaphore',
   'sandi_isyarat',
   'vocab_quest',
+  // The saved words, and their review.
+  'kata_saya',
+  'ulangi',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

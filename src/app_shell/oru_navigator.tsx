@@ -1,4 +1,13 @@
-import { Activity, startTransition, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Activity,
+  memo,
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { historyState, stackFromHistory } from './history_stack';
 import { NavigatorContext, type Navigator, type RouteName } from './navigator_context';
 import styles from './oru_navigator.module.css';
@@ -36,6 +45,12 @@ function layersOf({ stack, prerendered }: Screens): Layer[] {
   }
   return layers;
 }
+
+/** A layer's screen: drawn again only when its route changes, not when a screen is pushed over it. */
+const RouteScreen = memo(function RouteScreen({ route }: { route: RouteName }) {
+  const { Screen } = ROUTES[route];
+  return <Screen />;
+});
 
 /**
  * The screen stack, kept in step with the browser history: every pushed screen is an entry, so
@@ -93,7 +108,6 @@ export function OruNavigator({ first }: { first: RouteName }) {
     <NavigatorContext value={navigator}>
       <Suspense fallback={null}>
         {layersOf(screens).map(({ key, route, visible, top }) => {
-          const { Screen } = ROUTES[route];
           const pushed = !key.startsWith('0:');
           return (
             <Activity key={key} mode={visible ? 'visible' : 'hidden'}>
@@ -101,7 +115,7 @@ export function OruNavigator({ first }: { first: RouteName }) {
                 className={pushed ? `${styles.layer} ${styles.pushed}` : styles.layer}
                 inert={!top}
               >
-                <Screen />
+                <RouteScreen route={route} />
               </div>
             </Activity>
           );

@@ -1,8 +1,10 @@
-import { useState, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
+import type { HandOffData } from '../models/oru_word';
 import type { SandiTab } from '../screens/sandi_page';
 import { SplashScreen } from '../screens/splash_screen';
 import { lazyScreen } from './lazy_screen';
-import type { RouteName } from './navigator_context';
+import { requestBelajar } from './belajar_request';
+import { useNavigator, type RouteName } from './navigator_context';
 import { chosenQuestTarget } from './quest_target';
 
 const morse = () => import('../screens/morse_page').then((m) => m.MorsePage);
@@ -34,6 +36,21 @@ function VocabQuestRoute() {
   return <vocabQuest.Screen {...target} />;
 }
 
+const kataSaya = lazyScreen(() => import('../screens/kata_saya_page').then((m) => m.KataSayaPage));
+
+/** "Belajar" on a saved word closes Kata Saya, then hands the word to the learning tab below. */
+function KataSayaRoute() {
+  const navigator = useNavigator();
+  const onBelajar = useCallback(
+    (bahasa: string, data: HandOffData) => {
+      window.addEventListener('popstate', () => requestBelajar(bahasa, data), { once: true });
+      navigator.back();
+    },
+    [navigator],
+  );
+  return <kataSaya.Screen onBelajar={onBelajar} />;
+}
+
 interface Route {
   readonly Screen: ComponentType;
   /** Starts loading the screen's code; resolves once it can render without suspending. */
@@ -51,6 +68,8 @@ export const ROUTES: Readonly<Record<RouteName, Route>> = {
   sandi_semaphore: sandiOn(1),
   sandi_isyarat: sandiOn(2),
   vocab_quest: { Screen: VocabQuestRoute, preload: vocabQuest.preload },
+  kata_saya: { Screen: KataSayaRoute, preload: kataSaya.preload },
+  ulangi: lazyScreen(() => import('../screens/ulangi_page').then((m) => m.UlangiPage)),
 };
 
 /** Loads a route's code; resolves once it is in, or once loading it failed (it is tried again). */

@@ -1,5 +1,6 @@
 import type { BoxStore } from '../store/box_store';
 import { ValueNotifier } from './value_notifier';
+import { onePerStore } from './one_per_store';
 
 export const QUIZ_BOX = 'oru_cache_v2';
 export const STREAK_KEY = 'streak';
@@ -73,14 +74,5 @@ export class QuizCounters {
   }
 }
 
-const countersByStore = new WeakMap<BoxStore, QuizCounters>();
-
 /** The one set of counters of a box store, shared by the screen that shows them and the quest. */
-export function quizCountersOf(boxes: BoxStore): QuizCounters {
-  let counters = countersByStore.get(boxes);
-  if (!counters) {
-    counters = new QuizCounters(boxes);
-    countersByStore.set(boxes, counters);
-  }
-  return counters;
-}
+export const quizCountersOf = onePerStore((boxes) => new QuizCounters(boxes));

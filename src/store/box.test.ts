@@ -352,6 +352,36 @@ describe('writing', () => {
     expect(sizeOf('order.box')).toBeLessThan(62 * 20);
     await store.close();
   });
+
+  it('reads every live value in one pass, as single reads give them, before and after compaction', async () => {
+    const { store } = await nodeStore(temp.dir);
+    const box = await store.openBox('alle');
+    await box.putAll([
+      ['a', 'satu'],
+      [7, { kata: 'dua', kotak: [1, 2] }],
+      ['c', null],
+    ]);
+    await box.put('a', 'satu lagi');
+    await box.delete('c');
+    await box.put('d', new Uint8Array([1, 2, 3]));
+    const single = async () => Promise.all(box.keys().map(async (k) => [k, await box.get(k)]));
+    expect(await box.entries()).toEqual(await single());
+    expect((await box.entries()).map(([key]) => key)).toEqual(['a', 7, 'd']);
+    await box.compact();
+    expect(await box.entries()).toEqual(await single());
+    await store.close();
+    const reopened = await nodeStore(temp.dir);
+    const again = await reopened.store.openBox('alle');
+    expect(Object.fromEntries(await again.entries())).toEqual({
+      a: 'satu lagi',
+      7: new Map<unknown, unknown>([
+        ['kata', 'dua'],
+        ['kotak', [1, 2]],
+      ]),
+      d: new Uint8Array([1, 2, 3]),
+    });
+    await reopened.store.close();
+  });
 });
 
 describe('the store', () => {

@@ -121,6 +121,22 @@ export class Box {
     });
   }
 
+  /**
+   * Every live key with its value, in the order the keys were first written, read in one pass
+   * over the file: what a reader of a whole box needs instead of one read per key.
+   */
+  entries(): Promise<[BoxKey, BoxValue][]> {
+    return this.enqueue(async () => {
+      const bytes = await this.file.read(0, this.writeOffset);
+      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      return [...this.index].map(([key, offset]): [BoxKey, BoxValue] => {
+        const length = offset + 4 <= bytes.length ? view.getUint32(offset, true) : 0;
+        if (length < 8 || offset + length > bytes.length) throw new Error(NOT_ENOUGH_BYTES);
+        return [key, readFrameValue(bytes.subarray(offset, offset + length))];
+      });
+    });
+  }
+
   put(key: BoxKey, value: BoxInput): Promise<void> {
     return this.putAll([[key, value]]);
   }

@@ -12,6 +12,7 @@ import type { QuestTarget } from '../../models/vocab_quest';
 import { navPanelId, navTabId, OruBottomNav, NAV_ITEMS } from '../../widgets/oru_bottom_nav';
 import { Spinner } from '../../widgets/spinner';
 import { BerandaPage } from '../../screens/beranda_page';
+import { belajarRequests } from '../belajar_request';
 import { useNavigator, type RouteName } from '../navigator_context';
 import { chooseQuestTarget } from '../quest_target';
 import { BelajarTab, EvaluasiTab, KamusTab, ProfilTab } from './later_tabs';
@@ -23,7 +24,7 @@ import { whenIdle } from './when_idle.web';
 /** Tabs 1 to 4, by index. */
 const LATER_TABS = [BelajarTab, KamusTab, EvaluasiTab, ProfilTab] as const;
 /** Pushed screens whose code is fetched in idle time too, after the tabs (the hub holds all codes). */
-const WARM_ROUTES: readonly RouteName[] = ['sandi', 'vocab_quest'];
+const WARM_ROUTES: readonly RouteName[] = ['sandi', 'vocab_quest', 'kata_saya', 'ulangi'];
 
 /**
  * The five tabs side by side, all kept alive; the bar only chooses which one is seen. Home is
@@ -65,6 +66,16 @@ export function MainNav() {
       setCurrentIndex(1);
     },
     [setCurrentIndex],
+  );
+
+  // A word handed over from a pushed screen (a saved word's "Belajar") is taken up like a card's.
+  useEffect(
+    () =>
+      belajarRequests.subscribe(() => {
+        const request = belajarRequests.value;
+        if (request) handleFromBeranda(request.bahasa, request.data);
+      }),
+    [handleFromBeranda],
   );
 
   const startQuest = useCallback(

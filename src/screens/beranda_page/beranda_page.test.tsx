@@ -6,6 +6,9 @@ import { perFile } from '../../../testing/per_file.ts';
 import { createTestPlatform } from '../../../testing/test_platform.ts';
 import { engineRate } from '../../platform/tts';
 import { renderWithShell } from '../../../testing/render_with_shell.tsx';
+import { USER_BOX } from '../../services/riwayat_beranda';
+import { BoxStore } from '../../store/box_store';
+import { MemoryStorage } from '../../store/memory_storage';
 import { BerandaPage } from './index';
 
 // A backend that knows how many words it has and nothing else; translators are unreachable. The
@@ -174,5 +177,35 @@ describe('BerandaPage', () => {
     );
     expect(within(indonesia).getByText('kursi')).toBeInTheDocument();
     expect(screen.queryByText(/Maksud Anda/)).toBeNull();
+  });
+
+  it('keeps each translation in the history under the empty field; a tap runs it again', async () => {
+    const boxes = new BoxStore(new MemoryStorage());
+    await boxes.init('');
+    await boxes.openBox(USER_BOX);
+    const platform = createTestPlatform({ origin: backend.baseUrl });
+    renderWithShell(<BerandaPage onBelajar={vi.fn()} />, { platform, boxes });
+    const field = screen.getByRole('textbox');
+    await userEvent.type(field, 'meja{Enter}');
+    await screen.findByText('11 kartu siap');
+    await userEvent.clear(field);
+    await userEvent.click(field);
+    const riwayat = screen.getByRole('region', { name: 'Riwayat terjemahan' });
+    expect(within(riwayat).getByRole('button', { name: 'Kata Saya • 0 kata' })).toBeInTheDocument();
+    backend.reset();
+    await userEvent.click(within(riwayat).getByRole('button', { name: /^meja/ }));
+    expect(field).toHaveValue('meja');
+    await waitFor(() =>
+      expect(backend.requests.some((r) => r.url.includes('search=meja'))).toBe(true),
+    );
+    expect(screen.queryByRole('region', { name: 'Riwayat terjemahan' })).toBeNull();
+
+    await userEvent.clear(field);
+    await userEvent.click(
+      within(screen.getByRole('region', { name: 'Riwayat terjemahan' })).getByRole('button', {
+        name: 'Hapus riwayat',
+      }),
+    );
+    expect(screen.getByText('Belum ada riwayat terjemahan.')).toBeInTheDocument();
   });
 });

@@ -1,9 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MdLanguage } from 'react-icons/md';
+import { useNavigator } from '../../app_shell/navigator_context';
+import { kataSayaId } from '../../models/kata_saya_word';
 import type { HandOffData } from '../../models/oru_word';
 import type { TranslationRow } from '../../models/translation_row';
+import { canShareText, copyText, shareText } from '../../platform/device_share.web';
 import { usePlatform } from '../../platform/platform_context';
 import { playAudio, SPEECH_RATE } from '../../services/play_audio';
+import { showFloatingMessage } from '../../widgets/floating_message';
+import { useKataSaya, useSimpan } from '../../widgets/kata_saya/use_kata_saya';
 import { OruHeaderWithBrand } from '../../widgets/oru_header_with_brand';
 import { SponsorUniform } from '../../widgets/sponsor_uniform';
 import { Spinner } from '../../widgets/spinner';
@@ -12,11 +17,14 @@ import styles from './beranda_page.module.css';
 import { displayedReading } from './run/card_view';
 import { ResultCard } from './result_card';
 import { ResultNotes } from './result_notes';
+import { RiwayatPanel } from './riwayat_panel';
 import { maksudAnda } from './run/maksud_anda';
 import { onlineSourcesFailed, wantsSuggestion } from './run/result_notes';
+import { kataSayaInputOfRow } from './run/simpan_row';
 import { kataUtamaOf, terjemahkan } from './run/terjemahkan';
 import { fetchTotalKata } from './run/total_kata';
 import { TranslateForm } from './translate_form';
+import { useRiwayat } from './use_riwayat';
 
 interface BerandaPageProps {
   /** The hand-off to the learning tab: the card's display name and a copy of its row. */
@@ -37,6 +45,9 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
     await handle.setLanguage('id-ID');
     await handle.setSpeechRate(SPEECH_RATE);
   });
+  const [focused, setFocused] = useState(false);
+  const riwayat = useRiwayat();
+  const navigator = useNavigator();
   // Only the latest run may show its rows; a run that ends after the screen is gone shows nothing.
   const latestRun = useRef(0);
 
@@ -56,6 +67,7 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
       const input = typed.trim();
       if (input === '') return;
       const run = ++latestRun.current;
+      riwayat.add(input, platform.clock.now());
       setIsLoading(true);
       setHasil([]);
       setSuggestion(null);
@@ -71,7 +83,7 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
         if (run === latestRun.current) setIsLoading(false);
       }
     },
-    [platform],
+    [platform, riwayat],
   );
 
   const translateMeant = useCallback(
@@ -102,6 +114,8 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
     [onBelajar, text],
   );
 
+  const cardTools = useCardTools(text);
+
   const total = totalKataDB === null ? '' : `${totalKataDB} `;
   return (
     <div className={styles.screen}>
@@ -113,7 +127,20 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
           onTextChange={setText}
           isLoading={isLoading}
           onSubmit={() => void runTranslation(text).catch(() => undefined)}
+          onFocusChange={setFocused}
         />
+        {focused && text === '' && (
+          <RiwayatPanel
+            entries={riwayat.entries}
+            savedCount={cardTools.savedCount}
+            onPick={(picked) => {
+              (document.activeElement as HTMLElement | null)?.blur();
+              translateMeant(picked);
+            }}
+            onClear={riwayat.clear}
+            onKataSaya={() => navigator.push('kata_saya')}
+          />
+        )}
         {!isLoading && hasil.length > 0 && (
           <ResultNotes
             offline={onlineSourcesFailed(hasil)}
@@ -139,6 +166,7 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
                 row={row}
                 onSpeak={speak}
                 onBelajar={belajar}
+                {...cardTools.of(row)}
               />
             ))}
           </section>
@@ -149,4 +177,33 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
       </div>
     </div>
   );
+}
+
+/** Copying, sharing and saving a card's word, with their floating messages. */
+function useCardTools(text: string) {
+  const { words } = useKataSaya();
+  const { toggle } = useSimpan();
+  const savedIds = useMemo(() => new Set(words.map(kataSayaId)), [words]);
+  const share = canShareText();
+  return {
+    savedCount: words.length,
+    of(row: TranslationRow) {
+      const input = kataSayaInputOfRow(row, text);
+      return {
+        saved: input !== null && savedIds.has(kataSayaId(input)),
+        onSimpan: input === null ? undefined : () => void toggle(input),
+        onSalin: () =>
+          void copyText(row.terjemahan).then((copied) =>
+            showFloatingMessage(
+              copied
+                ? { text: 'Disalin', tone: 'success' }
+                : { text: 'Tidak bisa menyalin di perangkat ini', tone: 'failure' },
+            ),
+          ),
+        onBagikan: share
+          ? () => void shareText(row.bahasa, `${row.bahasa}: ${row.terjemahan}`)
+          : undefined,
+      };
+    },
+  };
 }

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
-import { MdSchool, MdVolumeUp } from 'react-icons/md';
+import { MdContentCopy, MdSchool, MdShare, MdVolumeUp } from 'react-icons/md';
 import type { RenderedPiece, TranslationRow } from '../../models/translation_row';
+import { SimpanButton } from '../../widgets/kata_saya/simpan_button';
 import { cardView } from './run/card_view';
 import styles from './result_card.module.css';
 
@@ -8,6 +9,13 @@ interface ResultCardProps {
   readonly row: TranslationRow;
   readonly onSpeak: (row: TranslationRow) => void;
   readonly onBelajar: (row: TranslationRow) => void;
+  /** The row is in Kata Saya. */
+  readonly saved: boolean;
+  /** Absent for a card without a word of its own to save. */
+  readonly onSimpan?: (row: TranslationRow) => void;
+  readonly onSalin: (row: TranslationRow) => void;
+  /** Absent where the browser has no share sheet. */
+  readonly onBagikan?: (row: TranslationRow) => void;
 }
 
 const FRAME_CLASS = {
@@ -32,8 +40,12 @@ function PiecesText({ pieces }: { pieces: readonly RenderedPiece[] }) {
   ));
 }
 
-/** One language's rendering of the input, with playback and the hand-off to the lessons. */
-export function ResultCard({ row, onSpeak, onBelajar }: ResultCardProps) {
+/**
+ * One language's rendering of the input, with playback and the hand-off to the lessons; below it
+ * copying, sharing and saving the word.
+ */
+export function ResultCard(props: ResultCardProps) {
+  const { row, onSpeak, onBelajar, saved, onSimpan, onSalin, onBagikan } = props;
   const view = cardView(row);
   return (
     <article className={`${styles.card} ${FRAME_CLASS[view.frame]}`} aria-label={view.name}>
@@ -85,6 +97,29 @@ export function ResultCard({ row, onSpeak, onBelajar }: ResultCardProps) {
         {view.pieces === null ? view.text : <PiecesText pieces={view.pieces} />}
       </p>
       {view.showReading && <p className={styles.reading}>Cara baca: {view.reading}</p>}
+      <div className={styles.tools}>
+        <button
+          type="button"
+          className={styles.tool}
+          aria-label={`Salin ${view.name}`}
+          onClick={() => onSalin(row)}
+        >
+          <MdContentCopy aria-hidden="true" />
+        </button>
+        {onBagikan && (
+          <button
+            type="button"
+            className={styles.tool}
+            aria-label={`Bagikan ${view.name}`}
+            onClick={() => onBagikan(row)}
+          >
+            <MdShare aria-hidden="true" />
+          </button>
+        )}
+        {onSimpan && (
+          <SimpanButton bahasa={view.name} saved={saved} onToggle={() => onSimpan(row)} />
+        )}
+      </div>
     </article>
   );
 }

@@ -9,10 +9,13 @@ interface TranslateFormProps {
   readonly onTextChange: (text: string) => void;
   readonly isLoading: boolean;
   readonly onSubmit: () => void;
+  /** The field gained or lost the focus. */
+  readonly onFocusChange: (focused: boolean) => void;
 }
 
 /** The input card and the translate button; the keyboard's enter key submits too. */
-export function TranslateForm({ text, onTextChange, isLoading, onSubmit }: TranslateFormProps) {
+export function TranslateForm(props: TranslateFormProps) {
+  const { text, onTextChange, isLoading, onSubmit, onFocusChange } = props;
   const inputRef = useRef<HTMLInputElement>(null);
   const submit = () => {
     if (text.trim() === '') return;
@@ -37,6 +40,8 @@ export function TranslateForm({ text, onTextChange, isLoading, onSubmit }: Trans
           placeholder="Ketik: saya mau nonton, makan"
           enterKeyHint="go"
           inputRef={inputRef}
+          onFocus={() => onFocusChange(true)}
+          onBlur={() => onFocusChange(false)}
           onKeyDown={(event) => {
             // The busy button is disabled, which blocks the form's own enter-key submit; the
             // keyboard still starts a new run for the corrected text.

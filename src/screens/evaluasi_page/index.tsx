@@ -12,6 +12,7 @@ import { useCodePopup } from '../../widgets/oru_code_popup/code_popup_host';
 import { OruHeaderWithBrand } from '../../widgets/oru_header_with_brand';
 import { SponsorUniform } from '../../widgets/sponsor_uniform';
 import styles from './evaluasi_page.module.css';
+import { KataSayaCard } from './kata_saya_card';
 import { LanguageGrid } from './language_grid';
 import { StatsCard } from './stats_card';
 import { useQuizCounters } from './use_quiz_counters';
@@ -37,6 +38,7 @@ export function EvaluasiPage({ onMulai }: EvaluasiPageProps) {
       <SponsorUniform feed="evaluasi" />
       <div className={styles.scroll}>
         <StatsCard counters={counters} totalKata={TOTAL_KATA} />
+        <KataSayaCard />
         <div className={styles.pickRow}>
           <h2 className={styles.pickTitle} id={`${ids}-target`}>
             PILIH BAHASA TARGET

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { kataSayaId } from '../../models/kata_saya_word';
 import { usePlatform } from '../../platform/platform_context';
 import { playAudio, SPEECH_RATE } from '../../services/play_audio';
+import { useKataSaya, useSimpan } from '../../widgets/kata_saya/use_kata_saya';
 import { useCodePopup } from '../../widgets/oru_code_popup/code_popup_host';
 import { OruHeaderWithBrand } from '../../widgets/oru_header_with_brand';
 import { SponsorUniform } from '../../widgets/sponsor_uniform';
@@ -11,6 +13,7 @@ import styles from './kamus_page.module.css';
 import { cari } from './run/cari';
 import type { KamusLine } from './run/kamus_line';
 import { voiceOf } from './run/kamus_view';
+import { kataSayaInputOfLine } from './run/simpan_line';
 import { SearchRow } from './search_row';
 
 /** The dictionary tab: one line per language for the word or phrase looked up. */
@@ -48,6 +51,18 @@ export function KamusPage() {
     setIsLoading(false);
   }, [text, platform]);
 
+  const { words } = useKataSaya();
+  const { toggle } = useSimpan();
+  const savedIds = useMemo(() => new Set(words.map(kataSayaId)), [words]);
+  const savedOf = (line: KamusLine) => {
+    const input = kataSayaInputOfLine(line, lastQuery);
+    return input === null ? null : savedIds.has(kataSayaId(input));
+  };
+  const simpan = (line: KamusLine) => {
+    const input = kataSayaInputOfLine(line, lastQuery);
+    if (input) void toggle(input);
+  };
+
   const speak = (line: KamusLine) => {
     if (speech.current) void playAudio(speech.current, line.teks, voiceOf(line).kodeTts);
   };
@@ -65,7 +80,13 @@ export function KamusPage() {
             </span>
           </div>
         ) : results.length > 0 ? (
-          <KamusCard lastQuery={lastQuery} results={results} onSpeak={speak} />
+          <KamusCard
+            lastQuery={lastQuery}
+            results={results}
+            onSpeak={speak}
+            savedOf={savedOf}
+            onSimpan={simpan}
+          />
         ) : (
           <p className={`${styles.centre} ${styles.idle}`}>ketik kata lalu buka kamus</p>
         )}

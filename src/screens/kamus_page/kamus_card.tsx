@@ -1,4 +1,5 @@
 import { MdVolumeUp } from 'react-icons/md';
+import { SimpanButton } from '../../widgets/kata_saya/simpan_button';
 import type { KamusLine } from './run/kamus_line';
 import { hasilUntuk, jumlahBahasa, voiceOf } from './run/kamus_view';
 import styles from './kamus_card.module.css';
@@ -7,10 +8,13 @@ interface KamusCardProps {
   readonly lastQuery: string;
   readonly results: readonly KamusLine[];
   readonly onSpeak: (line: KamusLine) => void;
+  /** Whether a line's word is in Kata Saya; null for a line without a word to save. */
+  readonly savedOf: (line: KamusLine) => boolean | null;
+  readonly onSimpan: (line: KamusLine) => void;
 }
 
 /** The dark card of one search: what was asked, then one line per language; its lines scroll. */
-export function KamusCard({ lastQuery, results, onSpeak }: KamusCardProps) {
+export function KamusCard({ lastQuery, results, onSpeak, savedOf, onSimpan }: KamusCardProps) {
   return (
     <section className={styles.card} aria-label="Hasil kamus">
       <div className={styles.top}>
@@ -25,29 +29,40 @@ export function KamusCard({ lastQuery, results, onSpeak }: KamusCardProps) {
           </span>
         </div>
         <div className={styles.lines} role="rowgroup" tabIndex={0}>
-          {results.map((line) => (
-            <div key={line.nama} className={styles.line} role="row">
-              <span role="cell" className={styles.nama}>
-                {line.nama.toLowerCase()}
-              </span>
-              <span role="cell" className={styles.texts}>
-                <span className={styles.teks} lang={voiceOf(line).lang} dir="auto">
-                  {line.teks}
+          {results.map((line) => {
+            const saved = savedOf(line);
+            return (
+              <div key={line.nama} className={styles.line} role="row">
+                <span role="cell" className={styles.nama}>
+                  {line.nama.toLowerCase()}
                 </span>
-                {line.latin !== '' && <span className={styles.latin}>{line.latin}</span>}
-              </span>
-              <span role="cell">
-                <button
-                  type="button"
-                  className={styles.speak}
-                  aria-label={`Dengar ${line.nama}`}
-                  onClick={() => onSpeak(line)}
-                >
-                  <MdVolumeUp aria-hidden="true" />
-                </button>
-              </span>
-            </div>
-          ))}
+                <span role="cell" className={styles.texts}>
+                  <span className={styles.teks} lang={voiceOf(line).lang} dir="auto">
+                    {line.teks}
+                  </span>
+                  {line.latin !== '' && <span className={styles.latin}>{line.latin}</span>}
+                </span>
+                <span role="cell" className={styles.actions}>
+                  <button
+                    type="button"
+                    className={styles.speak}
+                    aria-label={`Dengar ${line.nama}`}
+                    onClick={() => onSpeak(line)}
+                  >
+                    <MdVolumeUp aria-hidden="true" />
+                  </button>
+                  {saved !== null && (
+                    <SimpanButton
+                      bahasa={line.nama}
+                      saved={saved}
+                      onToggle={() => onSimpan(line)}
+                      onDark
+                    />
+                  )}
+                </span>
+              </div>
+            );
+          })}
         </div>
       </div>
     </section>

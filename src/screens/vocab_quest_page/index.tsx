@@ -1,9 +1,9 @@
 import type { QuestTarget } from '../../models/vocab_quest';
 import { useNavigator } from '../../app_shell/navigator_context';
 import { Spinner } from '../../widgets/spinner';
-import { EndView } from './end_view';
-import { QuestionView } from './question_view';
-import { QuestTitleBar } from './quest_title_bar';
+import { EndView } from '../../widgets/quest_views/end_view';
+import { QuestionView } from '../../widgets/quest_views/question_view';
+import { QuestTitleBar } from '../../widgets/quest_views/quest_title_bar';
 import { isOver } from './run/quest_game';
 import { useQuestGame } from './use_quest_game';
 import styles from './vocab_quest_page.module.css';
@@ -35,15 +35,15 @@ export function VocabQuestPage({ field, nama, totalKata, lang }: QuestTarget) {
       />
       {isOver(game) ? (
         <EndView
-          score={game.score}
-          totalKata={totalKata}
-          pack={game.pack}
-          onMainLagi={onMainLagi}
+          summary={`Skor akhir: ${game.score} • dari ${totalKata} kata`}
+          note={game.pack === '' ? '' : `Pack: ${game.pack}`}
+          again={{ label: `MAIN LAGI ${totalKata} 🚀`, onClick: onMainLagi }}
           onKembali={navigator.back}
         />
       ) : (
         <QuestionView
           game={game}
+          count={game.questions.length}
           nama={nama}
           lang={lang}
           totalKata={totalKata}

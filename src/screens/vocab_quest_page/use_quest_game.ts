@@ -5,7 +5,7 @@ import { OruApiService } from '../../services/oru_api_service';
 import { quizCountersOf } from '../../services/quiz_counters';
 import { load } from './run/load';
 import * as quest from './run/quest_game';
-import { ADVANCE_AFTER_MS } from './run/verdict';
+import { ADVANCE_AFTER_MS } from '../../models/quest_verdict';
 
 export interface QuestControls {
   readonly game: quest.QuestGame;

@@ -10,8 +10,10 @@ const LOOK: Readonly<Record<MessageTone, { background: string; color: string }>>
 };
 
 /** Shows a short message at the bottom of the screen. */
-export function showFloatingMessage({ text, tone }: FloatingMessage): void {
+export function showFloatingMessage({ text, tone, action }: FloatingMessage): void {
   toast(<span data-tone={tone}>{text}</span>, {
+    action,
+    actionButtonStyle: { minHeight: 44, padding: '0 14px', fontWeight: 800, fontSize: 13 },
     style: {
       ...LOOK[tone],
       border: 'none',

@@ -12,6 +12,8 @@ interface SearchFieldProps {
   readonly enterKeyHint: 'go' | 'search';
   readonly inputRef: RefObject<HTMLInputElement | null>;
   readonly onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  readonly onFocus?: () => void;
+  readonly onBlur?: () => void;
   /** Sets the field's size and icon colour through its custom properties. */
   readonly className?: string;
 }
@@ -25,6 +27,8 @@ export function SearchField({
   enterKeyHint,
   inputRef,
   onKeyDown,
+  onFocus,
+  onBlur,
   className,
 }: SearchFieldProps) {
   return (
@@ -38,6 +42,8 @@ export function SearchField({
         value={value}
         onChange={(event) => onValueChange(event.target.value)}
         onKeyDown={onKeyDown}
+        onFocus={onFocus}
+        onBlur={onBlur}
         placeholder={placeholder}
         enterKeyHint={enterKeyHint}
         autoComplete="off"

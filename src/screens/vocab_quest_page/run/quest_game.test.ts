@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { KataRecord } from '../../../models/kata_record';
 import * as quest from './quest_game';
-import { ADVANCE_AFTER_MS, type Verdict } from './verdict';
+import { ADVANCE_AFTER_MS, type Verdict } from '../../../models/quest_verdict';
 
 const RUMAH = {
   kata_indonesia: 'rumah',

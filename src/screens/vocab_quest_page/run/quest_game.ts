@@ -2,7 +2,12 @@ import { kataText, kataTextFirst, type KataRecord } from '../../../models/kata_r
 import { ownField } from '../../../shared/json_reader';
 import type { LoadedWords } from './load';
 import { targetWord } from './target_word';
-import { judge, POINTS_PER_RIGHT_ANSWER, type FeedbackIcon, type Verdict } from './verdict';
+import {
+  judge,
+  POINTS_PER_RIGHT_ANSWER,
+  type FeedbackIcon,
+  type Verdict,
+} from '../../../models/quest_verdict';
 
 /** Everything the quest screen shows; each change makes a new value. */
 export interface QuestGame {

@@ -1,4 +1,4 @@
-import { levenshtein } from '../../../shared/levenshtein';
+import { levenshtein } from '../shared/levenshtein';
 
 /** The word being asked: its Indonesian word, the expected answer and its pack, as stored. */
 export interface Question {

@@ -9,9 +9,8 @@ import {
   MdSend,
   MdTipsAndUpdates,
 } from 'react-icons/md';
-import { SponsorUniform } from '../../widgets/sponsor_uniform';
-import type { QuestGame } from './run/quest_game';
-import type { FeedbackIcon } from './run/verdict';
+import type { FeedbackIcon } from '../../models/quest_verdict';
+import { SponsorUniform } from '../sponsor_uniform';
 import styles from './question_view.module.css';
 
 const ICONS: Readonly<Record<FeedbackIcon, IconType>> = {
@@ -22,8 +21,23 @@ const ICONS: Readonly<Record<FeedbackIcon, IconType>> = {
   school: MdSchool,
 };
 
+/** What the question view shows of a game. */
+export interface QuestionState {
+  readonly index: number;
+  readonly indo: string;
+  readonly pack: string;
+  readonly answer: string;
+  /** Answered right: the field takes no further answer. */
+  readonly solved: boolean;
+  readonly feedback: string;
+  readonly feedbackColor: string;
+  readonly feedbackIcon: FeedbackIcon;
+}
+
 interface QuestionViewProps {
-  readonly game: QuestGame;
+  readonly game: QuestionState;
+  /** Questions in the game. */
+  readonly count: number;
   readonly nama: string;
   readonly lang: string;
   readonly totalKata: number;
@@ -33,14 +47,14 @@ interface QuestionViewProps {
   readonly onLihatKunci: () => void;
 }
 
-/** One question: the word to translate, the answer field, the verdict and the two helpers. */
+/** One question of a typed game: the word, the answer field, the verdict and the two helpers. */
 export function QuestionView(props: QuestionViewProps) {
-  const { game, nama, lang, totalKata, onAnswerChange, onCek, onLewati, onLihatKunci } = props;
+  const { game, count, nama, lang, totalKata, onAnswerChange, onCek, onLewati, onLihatKunci } =
+    props;
   const inputRef = useRef<HTMLInputElement>(null);
   const wordId = useId();
   // Each new question is ready to be typed at once.
-  useEffect(() => inputRef.current?.focus(), [game.indo, game.index]);
-  const count = game.questions.length;
+  useEffect(() => inputRef.current?.focus({ preventScroll: true }), [game.indo, game.index]);
   const Icon = ICONS[game.feedbackIcon];
   return (
     <div className={styles.scroll}>
