@@ -9,7 +9,7 @@ import { lookupKamus } from '../../../shared/kamus_entry';
 import { getFirstDataElement, kataSearchUrl } from '../../../services/kata_endpoint';
 import { punctuatedWord, renderedPiece, splitWords } from '../../../services/words';
 import type { RenderedPiece } from '../../../models/translation_row';
-import { isValidDaerah } from './acceptance_filters';
+import { isValidDaerah } from '../../../shared/daerah_filter';
 
 export type DaerahDeps = Pick<Platform, 'http' | 'settings'>;
 
