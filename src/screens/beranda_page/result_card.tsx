@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { MdSchool, MdVolumeUp } from 'react-icons/md';
 import type { RenderedPiece, TranslationRow } from '../../models/translation_row';
+import { UsulkanButton } from '../../widgets/usulan_kata/usulkan_button';
 import { cardView } from './run/card_view';
 import styles from './result_card.module.css';
 
@@ -85,6 +86,11 @@ export function ResultCard({ row, onSpeak, onBelajar }: ResultCardProps) {
         {view.pieces === null ? view.text : <PiecesText pieces={view.pieces} />}
       </p>
       {view.showReading && <p className={styles.reading}>Cara baca: {view.reading}</p>}
+      {view.unknownWords.length > 0 && (
+        <div className={styles.suggest}>
+          <UsulkanButton words={view.unknownWords} kode={row.kode} />
+        </div>
+      )}
     </article>
   );
 }

@@ -1,6 +1,7 @@
 import { MdVolumeUp } from 'react-icons/md';
 import type { KamusLine } from './run/kamus_line';
-import { hasilUntuk, jumlahBahasa, voiceOf } from './run/kamus_view';
+import { UsulkanButton } from '../../widgets/usulan_kata/usulkan_button';
+import { hasilUntuk, jumlahBahasa, usulanOf, voiceOf } from './run/kamus_view';
 import styles from './kamus_card.module.css';
 
 interface KamusCardProps {
@@ -25,29 +26,35 @@ export function KamusCard({ lastQuery, results, onSpeak }: KamusCardProps) {
           </span>
         </div>
         <div className={styles.lines} role="rowgroup" tabIndex={0}>
-          {results.map((line) => (
-            <div key={line.nama} className={styles.line} role="row">
-              <span role="cell" className={styles.nama}>
-                {line.nama.toLowerCase()}
-              </span>
-              <span role="cell" className={styles.texts}>
-                <span className={styles.teks} lang={voiceOf(line).lang} dir="auto">
-                  {line.teks}
+          {results.map((line) => {
+            const usulan = usulanOf(line, lastQuery);
+            return (
+              <div key={line.nama} className={styles.line} role="row">
+                <span role="cell" className={styles.nama}>
+                  {line.nama.toLowerCase()}
                 </span>
-                <span className={styles.latin}>{line.latin}</span>
-              </span>
-              <span role="cell">
-                <button
-                  type="button"
-                  className={styles.speak}
-                  aria-label={`Dengar ${line.nama}`}
-                  onClick={() => onSpeak(line)}
-                >
-                  <MdVolumeUp aria-hidden="true" />
-                </button>
-              </span>
-            </div>
-          ))}
+                <span role="cell" className={styles.texts}>
+                  <span className={styles.teks} lang={voiceOf(line).lang} dir="auto">
+                    {line.teks}
+                  </span>
+                  <span className={styles.latin}>{line.latin}</span>
+                  {usulan !== null && (
+                    <UsulkanButton words={[usulan.kata]} kode={usulan.kode} onDark />
+                  )}
+                </span>
+                <span role="cell">
+                  <button
+                    type="button"
+                    className={styles.speak}
+                    aria-label={`Dengar ${line.nama}`}
+                    onClick={() => onSpeak(line)}
+                  >
+                    <MdVolumeUp aria-hidden="true" />
+                  </button>
+                </span>
+              </div>
+            );
+          })}
         </div>
       </div>
     </section>
