@@ -10,6 +10,17 @@ test.use({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true
 const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]', { hasText: text });
 const bugisCard = (page: Page) => home(page).getByRole('article', { name: 'Bugis', exact: true });
 const profil = (page: Page) => page.getByRole('tabpanel', { name: 'Profil' });
+const kamus = (page: Page) => page.getByRole('tabpanel', { name: 'Kamus' });
+
+/** Looks a word up on the dictionary tab; its Bugis line. */
+async function bugisLine(page: Page, text: string) {
+  await page.getByRole('tab', { name: 'Kamus' }).tap();
+  await kamus(page).getByRole('textbox').fill(text);
+  await kamus(page).getByRole('button', { name: 'buka kamus' }).tap();
+  const line = kamus(page).getByRole('row').filter({ hasText: 'bugis' });
+  await expect(line).toBeVisible({ timeout: 20_000 });
+  return line;
+}
 
 /** A server of this test's own, so that words it accepts reach no other test. */
 async function ownServer(env: NodeJS.ProcessEnv, page: Page): Promise<StartedServer> {
@@ -42,6 +53,11 @@ test('a fallback Bugis card, suggested, accepted by the administrator, then show
 }) => {
   const server = await ownServer(fakeTranslators.env, page);
   try {
+    const before = await bugisLine(page, 'lemari');
+    await before.scrollIntoViewIfNeeded();
+    await expect(before.getByRole('button', { name: 'Usulkan Bugis' })).toBeVisible();
+    await snap(page, 'usulan_kamus_360');
+    await page.getByRole('tab', { name: 'Beranda' }).tap();
     await translate(page, 'lemari');
     await expect(bugisCard(page).getByText('FALLBACK')).toBeVisible();
     await bugisCard(page).scrollIntoViewIfNeeded();
@@ -72,6 +88,9 @@ test('a fallback Bugis card, suggested, accepted by the administrator, then show
     await expect(bugisCard(page).locator('p').first()).toHaveText('lamari');
     await expect(bugisCard(page).getByText('KAMUS_10000')).toBeVisible();
     await expect(bugisCard(page).getByRole('button', { name: 'Usulkan Bugis' })).toHaveCount(0);
+    const after = await bugisLine(page, 'lemari');
+    await expect(after).toContainText('lamari');
+    await expect(after.getByRole('button', { name: 'Usulkan Bugis' })).toHaveCount(0);
   } finally {
     await server.close();
   }
