@@ -20,10 +20,11 @@ const LOCK_QUEUE = preparedStatement('LOCK TABLE usulan IN SHARE ROW EXCLUSIVE M
 const PENDING_COUNT = preparedStatement(
   "SELECT count(*)::integer AS n FROM usulan WHERE status = 'menunggu'",
 );
-// Single-vote suggestions go first, oldest first; only then the oldest of the others.
-const DROP_OLDEST = preparedStatement(
+// The oldest single-vote suggestions go, found in the queue's index. The one just added has a
+// single vote, so a full queue of voted suggestions keeps them and drops the newcomer.
+const DROP_OLDEST_SINGLE = preparedStatement(
   `DELETE FROM usulan WHERE id IN (
-     SELECT id FROM usulan WHERE status = 'menunggu' ORDER BY suara > 1, id LIMIT $1)`,
+     SELECT id FROM usulan WHERE status = 'menunggu' AND suara = 1 ORDER BY id LIMIT $1)`,
 );
 const PENDING_FROM = `SELECT ${PENDING_COLUMNS} FROM usulan u LEFT JOIN kata k ON k.kunci = u.kunci
   WHERE u.status = 'menunggu'`;
@@ -59,9 +60,11 @@ export class PgUsulanRepository implements UsulanRepository {
         now,
       ]);
       if (row === undefined) throw new Error('saving the suggestion returned no votes');
+      // A vote adds no row.
+      if (row.suara > 1) return row.suara;
       const [count] = await tx.rows<{ n: number }>(PENDING_COUNT);
       const over = (count?.n ?? 0) - maxPending;
-      if (over > 0) await tx.rows(DROP_OLDEST, [over]);
+      if (over > 0) await tx.rows(DROP_OLDEST_SINGLE, [over]);
       return row.suara;
     });
   }

@@ -168,14 +168,15 @@ describe('usul_kata.php', () => {
 
   it('keeps at most the cap pending, dropping the oldest single-vote ones first', async () => {
     const server = await started({ perHour: 100, maxPending: 3 });
-    await usul(server, { ...MEJA, terjemahan: 'satu' });
-    await usul(server, { ...MEJA, terjemahan: 'dua' });
-    await usul(server, { ...MEJA, terjemahan: 'satu' });
-    await usul(server, { ...MEJA, terjemahan: 'tiga' });
-    await usul(server, { ...MEJA, terjemahan: 'empat' });
-    await usul(server, { ...MEJA, terjemahan: 'lima' });
-    const left = (await pending(server)).flatMap((g) => g.usulan.map((u) => u.terjemahan));
-    expect(left).toEqual(['satu', 'empat', 'lima']);
+    const left = async () =>
+      (await pending(server)).flatMap((g) => g.usulan.map((u) => u.terjemahan));
+    for (const terjemahan of ['satu', 'dua', 'satu', 'tiga', 'empat', 'lima']) {
+      await usul(server, { ...MEJA, terjemahan });
+    }
+    expect(await left()).toEqual(['satu', 'empat', 'lima']);
+    // With the queue full of voted suggestions, a newcomer is the one single vote, and goes.
+    for (const terjemahan of ['empat', 'lima', 'enam']) await usul(server, { ...MEJA, terjemahan });
+    expect(await left()).toEqual(['satu', 'empat', 'lima']);
   });
 
   it('lets one address send 30 an hour and then says how long to wait', async () => {

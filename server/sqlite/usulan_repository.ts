@@ -15,7 +15,7 @@ const STATUS: Readonly<Record<Keputusan, string>> = { terima: 'diterima', tolak:
 export class SqliteUsulanRepository implements UsulanRepository {
   private readonly upsert: Statement<unknown[], { suara: number }>;
   private readonly pendingCount: Statement<[], { n: number }>;
-  private readonly dropOldest: Statement<[number]>;
+  private readonly dropOldestSingle: Statement<[number]>;
   private readonly list: Statement<[number], PendingUsulan>;
   private readonly byId: Statement<[number], PendingUsulan>;
   private readonly close: Statement<[string, string, string, number]>;
@@ -34,13 +34,11 @@ export class SqliteUsulanRepository implements UsulanRepository {
        RETURNING suara`,
     );
     this.pendingCount = db.prepare("SELECT count(*) AS n FROM usulan WHERE status = 'menunggu'");
-    // Single-vote suggestions go first, oldest first; only then the oldest of the others.
-    this.dropOldest = db.prepare(
+    // The oldest single-vote suggestions go, found in the queue's index. The one just added has
+    // a single vote, so a full queue of voted suggestions keeps them and drops the newcomer.
+    this.dropOldestSingle = db.prepare(
       `DELETE FROM usulan WHERE id IN (
-         SELECT id FROM (
-           SELECT id, 0 AS urut FROM usulan WHERE status = 'menunggu' AND suara = 1
-           UNION ALL SELECT id, 1 FROM usulan WHERE status = 'menunggu' AND suara > 1
-         ) ORDER BY urut, id LIMIT ?)`,
+         SELECT id FROM usulan WHERE status = 'menunggu' AND suara = 1 ORDER BY id LIMIT ?)`,
     );
     const pendingFrom = `SELECT ${PENDING_COLUMNS} FROM usulan u LEFT JOIN kata k ON k.kunci = u.kunci
       WHERE u.status = 'menunggu'`;
@@ -64,8 +62,9 @@ export class SqliteUsulanRepository implements UsulanRepository {
         now.toISOString(),
       );
       if (row === undefined) throw new Error('saving the suggestion returned no votes');
-      const over = (this.pendingCount.get()?.n ?? 0) - maxPending;
-      if (over > 0) this.dropOldest.run(over);
+      // A vote adds no row.
+      const over = row.suara > 1 ? 0 : (this.pendingCount.get()?.n ?? 0) - maxPending;
+      if (over > 0) this.dropOldestSingle.run(over);
       return row.suara;
     })();
   }
