@@ -72,7 +72,7 @@ describe('UsulanOutbox', () => {
     expect(await votes('lamari langsung')).toEqual([1]);
   });
 
-  it('sends the waiting ones in order and keeps those after the first that cannot go', async () => {
+  it('sends every waiting one, each once, when the backend answers again', async () => {
     const { online, outbox } = outboxOn();
     await outbox.kirim(usul('lamari satu'));
     await outbox.kirim(usul('lamari dua'));
