@@ -18,6 +18,7 @@ import { capConnections, serverOptions, type ConnectionLimits } from './connecti
 import { oruApiPlugin } from './oru_api/plugin.ts';
 import { relayRoutes } from './routes/relay.ts';
 import type { BucketRate } from './token_buckets.ts';
+import type { UsulanLimits } from './oru_api/usulan_limits.ts';
 import { registerRequestLog } from './request_log.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
 import { runtimeSettingsRoute } from './routes/runtime_settings.ts';
@@ -34,6 +35,8 @@ export interface BuildServerOptions {
   readonly connectionLimits?: ConnectionLimits;
   /** How many translator requests one address may relay; benchmarks and run comparisons lift it. */
   readonly relayRate?: BucketRate;
+  /** How much anonymous suggesting may take; tests lower them. */
+  readonly usulanLimits?: UsulanLimits;
 }
 
 export interface OruServer {
@@ -95,6 +98,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
       throttle: storage.loginThrottle(),
       log,
       now,
+      usulanLimits: options.usulanLimits,
     });
     if (config.distDir && existsSync(path.join(config.distDir, 'index.html'))) {
       await registerApp(app, config.distDir);

@@ -1,3 +1,6 @@
+/** The longest headword or rendering a write may give. */
+export const MAX_KATA_TEXT = 200;
+
 /** Every column of a dictionary entry, in the order the entries are answered. */
 export const KATA_COLUMNS = [
   'kata_indonesia',

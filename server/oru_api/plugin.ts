@@ -17,6 +17,9 @@ import { loginAdminRoute } from '../routes/login_admin.ts';
 import { tambahPackRoute } from '../routes/tambah_pack.ts';
 import { uploadIklanRoute } from '../routes/upload_iklan.ts';
 import { uploadsRoute } from '../routes/uploads.ts';
+import { usulKataRoute } from '../routes/usul_kata.ts';
+import { usulanAdminRoutes } from '../routes/usulan_admin.ts';
+import { rationSuggestions, USULAN_LIMITS, type UsulanLimits } from './usulan_limits.ts';
 
 export interface OruApiOptions {
   readonly config: ServerConfig;
@@ -28,6 +31,8 @@ export interface OruApiOptions {
   readonly log: (line: string) => void;
   /** The server's local time. */
   readonly now: () => Date;
+  /** How much anonymous suggesting may take; tests lower the queue's cap. */
+  readonly usulanLimits?: UsulanLimits;
 }
 
 export const MAX_QUERY_BYTES = 2048;
@@ -70,7 +75,7 @@ function allowedOrigins(config: ServerConfig): Set<string> {
 /** The backend scripts under "/oru-api" on the repositories the server opened. */
 export const oruApiPlugin: FastifyPluginAsync<OruApiOptions> = async (app, options) => {
   const { config, credentials, log, now } = options;
-  const { kata, iklan, fotos } = options.repositories;
+  const { kata, iklan, fotos, usulan } = options.repositories;
   const origins = allowedOrigins(config);
 
   app.addHook('onRequest', (request, reply, done) => {
@@ -117,4 +122,12 @@ export const oruApiPlugin: FastifyPluginAsync<OruApiOptions> = async (app, optio
   await app.register(uploadsRoute, { fotos });
   await app.register(iklanWriteRoutes, { config, iklan, fotos, admin });
   await app.register(tambahPackRoute, { kata, admin });
+  const usulanLimits = options.usulanLimits ?? USULAN_LIMITS;
+  await app.register(usulKataRoute, {
+    usulan,
+    limits: usulanLimits,
+    guards: [sameSite, rationSuggestions(usulanLimits)],
+    now,
+  });
+  await app.register(usulanAdminRoutes, { usulan, admin, credentials, now });
 };

@@ -1,6 +1,8 @@
 import type { IklanFeed } from '../../src/contract/iklan_feeds.ts';
 import type { ImageType } from './image_type.ts';
 import type { KataEntry, KataInput } from './kata_columns.ts';
+import type { RegionalColumn } from '../../src/shared/regional_columns.ts';
+import type { Keputusan } from '../../src/contract/oru_api.ts';
 
 /**
  * What the API reads and writes, whatever engine keeps it. The embedded engine answers at once;
@@ -103,8 +105,48 @@ export interface FotoStore {
   removeUnused(now: Date): Promise<number>;
 }
 
+/** A learner's suggested rendering of an Indonesian word in one regional language. */
+export interface UsulanInput {
+  readonly kataIndonesia: string;
+  readonly kolom: RegionalColumn;
+  readonly terjemahan: string;
+  readonly catatan: string;
+}
+
+/** A pending suggestion with the dictionary's current value of its column. */
+export interface PendingUsulan {
+  readonly id: number;
+  readonly kata_indonesia: string;
+  readonly kolom: RegionalColumn;
+  readonly terjemahan: string;
+  readonly catatan: string;
+  readonly suara: number;
+  readonly dibuat: string;
+  readonly nilai_kamus: string | null;
+}
+
+/**
+ * The moderation queue of suggested regional words. Suggesting never touches the dictionary;
+ * only the administrator's acceptance writes the one column it names.
+ */
+export interface UsulanRepository {
+  /**
+   * Adds the suggestion, or a vote to the pending one with the same word, language and rendering;
+   * its votes afterwards. Beyond `maxPending` pending ones, the oldest single-vote ones go first.
+   */
+  suggest(input: UsulanInput, now: Date, maxPending: number): Awaitable<number>;
+  /** Pending suggestions, most votes first, then the oldest. */
+  pending(limit: number): Awaitable<PendingUsulan[]>;
+  /**
+   * Decides a pending suggestion, recording who and when; accepting writes its rendering into
+   * the headword's column (adding the headword). False when no such suggestion is pending.
+   */
+  decide(id: number, keputusan: Keputusan, oleh: string, now: Date): Awaitable<boolean>;
+}
+
 export interface Repositories {
   readonly kata: KataRepository;
+  readonly usulan: UsulanRepository;
   readonly iklan: IklanRepository;
   readonly fotos: FotoStore;
 }

@@ -112,4 +112,25 @@ export const PG_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX login_gagal_terakhir ON login_gagal (terakhir_ms);
   `,
+  // Suggested regional words awaiting the administrator: one row per word, language and
+  // rendering while pending; decided rows keep who decided and when.
+  `
+  CREATE TABLE usulan (
+    id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    kunci text COLLATE "C" NOT NULL,
+    kata_indonesia text NOT NULL,
+    kolom text NOT NULL CHECK (kolom IN ('kata_bugis', 'kata_makassar', 'kata_toraja', 'kata_mandar')),
+    kunci_terjemahan text NOT NULL,
+    terjemahan text NOT NULL,
+    catatan text NOT NULL,
+    suara integer NOT NULL,
+    dibuat timestamptz NOT NULL,
+    status text NOT NULL DEFAULT 'menunggu' CHECK (status IN ('menunggu', 'diterima', 'ditolak')),
+    diputus_oleh text,
+    diputus_pada timestamptz
+  );
+  CREATE UNIQUE INDEX usulan_sama ON usulan (kunci, kolom, kunci_terjemahan)
+    WHERE status = 'menunggu';
+  CREATE INDEX usulan_antre ON usulan (suara DESC, id) WHERE status = 'menunggu';
+  `,
 ];

@@ -6,6 +6,7 @@ import { PgFotoStore } from './pg_foto_store.ts';
 import { PgIklanRepository } from './pg_iklan_repository.ts';
 import { PgKataRepository } from './pg_kata_repository.ts';
 import { PgLoginThrottle } from './pg_login_throttle.ts';
+import { PgUsulanRepository } from './pg_usulan_repository.ts';
 import { poolSql, preparedStatement, type Sql } from './pg_sql.ts';
 
 /** Held while one server seeds, so that servers starting together seed once. */
@@ -26,6 +27,7 @@ const ADD_META = preparedStatement(
 function repositoriesOn(sql: Sql): Repositories {
   return {
     kata: new PgKataRepository(sql),
+    usulan: new PgUsulanRepository(sql),
     iklan: new PgIklanRepository(sql),
     fotos: new PgFotoStore(sql),
   };

@@ -9,6 +9,7 @@ import {
   trimFormValues,
 } from '../oru_api/form_schema.ts';
 import {
+  MAX_KATA_TEXT,
   RENDERING_COLUMNS,
   withMirrors,
   type KataInput,
@@ -16,18 +17,16 @@ import {
 } from '../oru_api/kata_columns.ts';
 import type { KataRepository } from '../oru_api/repositories.ts';
 
-const MAX_WORD = 200;
-
 const PACK_FORM = {
   nama: { names: ['nama_pack', 'pack_name'], maxLength: 100, required: true },
   kategori: { names: ['kategori'], maxLength: 60 },
-  kata: { names: ['kata_indonesia'], maxLength: MAX_WORD, required: true },
+  kata: { names: ['kata_indonesia'], maxLength: MAX_KATA_TEXT, required: true },
 } as const satisfies FormFields;
 
 const RENDERING_FORM = Object.fromEntries(
   RENDERING_COLUMNS.map((column): [RenderingColumn, FormField] => [
     column,
-    { names: [column], maxLength: MAX_WORD },
+    { names: [column], maxLength: MAX_KATA_TEXT },
   ]),
 ) as Record<RenderingColumn, FormField>;
 

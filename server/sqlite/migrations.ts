@@ -85,4 +85,25 @@ export const MIGRATIONS: readonly string[] = [
     nilai TEXT NOT NULL
   );
   `,
+  // Suggested regional words awaiting the administrator: one row per word, language and
+  // rendering while pending; decided rows keep who decided and when.
+  `
+  CREATE TABLE usulan (
+    id INTEGER PRIMARY KEY,
+    kunci TEXT NOT NULL,
+    kata_indonesia TEXT NOT NULL,
+    kolom TEXT NOT NULL CHECK (kolom IN ('kata_bugis', 'kata_makassar', 'kata_toraja', 'kata_mandar')),
+    kunci_terjemahan TEXT NOT NULL,
+    terjemahan TEXT NOT NULL,
+    catatan TEXT NOT NULL,
+    suara INTEGER NOT NULL,
+    dibuat TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'menunggu' CHECK (status IN ('menunggu', 'diterima', 'ditolak')),
+    diputus_oleh TEXT,
+    diputus_pada TEXT
+  );
+  CREATE UNIQUE INDEX usulan_sama ON usulan (kunci, kolom, kunci_terjemahan)
+    WHERE status = 'menunggu';
+  CREATE INDEX usulan_antre ON usulan (suara DESC, id) WHERE status = 'menunggu';
+  `,
 ];

@@ -7,14 +7,17 @@ import { MemoryLoginThrottle } from '../oru_api/login_throttle.ts';
 import { FileFotoStore } from './foto_store.ts';
 import { SqliteIklanRepository } from './iklan_repository.ts';
 import { SqliteKataRepository } from './kata_repository.ts';
+import { SqliteUsulanRepository } from './usulan_repository.ts';
 
 const SEEDED_KEY = 'seeded';
 
 /** The repositories on an open database, its headwords brought into NFC first. */
 export function sqliteRepositoriesOn(db: Db, dataDir: string) {
   composeHeadwords(db);
+  const kata = new SqliteKataRepository(db);
   return {
-    kata: new SqliteKataRepository(db),
+    kata,
+    usulan: new SqliteUsulanRepository(db, kata),
     iklan: new SqliteIklanRepository(db),
     fotos: new FileFotoStore(db, dataDir),
   };

@@ -73,3 +73,43 @@ export function stripRenditionUrl(photo: string): string {
   const { name, value } = STRIP_RENDITION_QUERY;
   return UPLOADED_PHOTO.test(photo) ? `${photo}?${name}=${value}` : photo;
 }
+
+/** Anyone may suggest a regional word; the administrator lists and decides the suggestions. */
+export const USUL_KATA_SCRIPT = '/usul_kata.php';
+export const USULAN_KATA_SCRIPT = '/usulan_kata.php';
+export const PUTUS_USULAN_SCRIPT = '/putus_usulan.php';
+
+/** The fields of a suggestion, each under the names a client may send it. */
+export const USUL_FIELDS = {
+  kata: ['kata_indonesia', 'kata'],
+  kolom: ['kolom', 'bahasa'],
+  terjemahan: ['terjemahan', 'usulan'],
+  catatan: ['catatan', 'keterangan'],
+} as const;
+
+/** The longest note a suggestion may carry (where the word is said, by whom). */
+export const MAX_USUL_CATATAN = 200;
+
+/** The fields of a decision: which suggestion, and "terima" or "tolak". */
+export const PUTUS_FIELDS = { id: ['id', 'id_usulan'], keputusan: ['keputusan'] } as const;
+
+export type Keputusan = 'terima' | 'tolak';
+
+/** One pending suggestion as the list answers it. */
+export interface UsulanRow {
+  readonly id: number;
+  readonly terjemahan: string;
+  readonly catatan: string;
+  readonly suara: number;
+  /** When it was first suggested, as an ISO date-time. */
+  readonly dibuat: string;
+}
+
+/** The pending suggestions for one word in one language, with what the dictionary holds now. */
+export interface UsulanGroup {
+  readonly kata_indonesia: string;
+  readonly kolom: string;
+  /** The dictionary's current value of that column; null when there is none. */
+  readonly nilai_kamus: string | null;
+  readonly usulan: readonly UsulanRow[];
+}

@@ -13,6 +13,7 @@ import { OruHeaderWithBrand } from '../../widgets/oru_header_with_brand';
 import { SponsorUniform } from '../../widgets/sponsor_uniform';
 import { Spinner } from '../../widgets/spinner';
 import { useSpeech } from '../../widgets/use_speech';
+import { useKirimTertunda } from '../../widgets/usulan_kata/use_kirim_tertunda.web';
 import styles from './beranda_page.module.css';
 import { displayedReading } from './run/card_view';
 import { ResultCard } from './result_card';
@@ -48,6 +49,8 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
   const [focused, setFocused] = useState(false);
   const riwayat = useRiwayat();
   const navigator = useNavigator();
+  // The home screen lives as long as the app: it sends the suggestions that wait on the device.
+  useKirimTertunda();
   // Only the latest run may show its rows; a run that ends after the screen is gone shows nothing.
   const latestRun = useRef(0);
 

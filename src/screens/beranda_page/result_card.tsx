@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { MdContentCopy, MdSchool, MdShare, MdVolumeUp } from 'react-icons/md';
 import type { RenderedPiece, TranslationRow } from '../../models/translation_row';
 import { SimpanButton } from '../../widgets/kata_saya/simpan_button';
+import { UsulkanButton } from '../../widgets/usulan_kata/usulkan_button';
 import { cardView } from './run/card_view';
 import styles from './result_card.module.css';
 
@@ -120,6 +121,11 @@ export function ResultCard(props: ResultCardProps) {
           <SimpanButton bahasa={view.name} saved={saved} onToggle={() => onSimpan(row)} />
         )}
       </div>
+      {view.unknownWords.length > 0 && (
+        <div className={styles.suggest}>
+          <UsulkanButton words={view.unknownWords} kode={row.kode} />
+        </div>
+      )}
     </article>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { useAppServices } from '../../app_services';
+import { useAppServices } from '../../start/app_context';
 import { riwayatBerandaOf, type RiwayatEntry } from '../../services/riwayat_beranda';
 
 /** The home history, kept current. */

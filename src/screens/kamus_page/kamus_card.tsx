@@ -1,7 +1,8 @@
 import { MdVolumeUp } from 'react-icons/md';
 import { SimpanButton } from '../../widgets/kata_saya/simpan_button';
 import type { KamusLine } from './run/kamus_line';
-import { hasilUntuk, jumlahBahasa, voiceOf } from './run/kamus_view';
+import { UsulkanButton } from '../../widgets/usulan_kata/usulkan_button';
+import { hasilUntuk, jumlahBahasa, usulanOf, voiceOf } from './run/kamus_view';
 import styles from './kamus_card.module.css';
 
 interface KamusCardProps {
@@ -31,6 +32,7 @@ export function KamusCard({ lastQuery, results, onSpeak, savedOf, onSimpan }: Ka
         <div className={styles.lines} role="rowgroup" tabIndex={0}>
           {results.map((line) => {
             const saved = savedOf(line);
+            const usulan = usulanOf(line, lastQuery);
             return (
               <div key={line.nama} className={styles.line} role="row">
                 <span role="cell" className={styles.nama}>
@@ -41,6 +43,9 @@ export function KamusCard({ lastQuery, results, onSpeak, savedOf, onSimpan }: Ka
                     {line.teks}
                   </span>
                   {line.latin !== '' && <span className={styles.latin}>{line.latin}</span>}
+                  {usulan !== null && (
+                    <UsulkanButton words={[usulan.kata]} kode={usulan.kode} onDark />
+                  )}
                 </span>
                 <span role="cell" className={styles.actions}>
                   <button

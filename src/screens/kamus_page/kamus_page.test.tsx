@@ -83,12 +83,14 @@ describe('KamusPage', () => {
         .getAllByRole('columnheader')
         .map((h) => h.textContent),
     ).toEqual(['negara', 'penulisan • cara baca']);
+    // A line that no source knew offers to suggest its word.
     expect(rows()).toEqual([
-      ['bugis', 'Meja—'],
-      ['makassar', 'Meja—'],
-      ['toraja', 'Meja—'],
-      ['mandar', 'Meja—'],
+      ['bugis', 'Meja—Usulkan'],
+      ['makassar', 'Meja—Usulkan'],
+      ['toraja', 'Meja—Usulkan'],
+      ['mandar', 'Meja—Usulkan'],
     ]);
+    expect(within(card).getByRole('button', { name: 'Usulkan Toraja' })).toBeVisible();
     expect(screen.getByRole('status')).toHaveTextContent('4 bahasa siap');
   });
 

@@ -1,8 +1,9 @@
-import { MdCampaign, MdLogout, MdMenuBook, MdPerson } from 'react-icons/md';
+import { MdCampaign, MdLogout, MdMenuBook, MdPerson, MdRateReview } from 'react-icons/md';
 import type { AdminLogin } from '../../services/oru_api_service';
 import { InputIklanWidget } from '../../widgets/input_iklan_widget';
 import { InputKamusPacksWidget } from '../../widgets/input_kamus_packs_widget';
 import { SwipeTabs } from '../../widgets/swipe_tabs';
+import { UsulanAdminWidget } from '../../widgets/usulan_admin_widget';
 import styles from './admin_area.module.css';
 import { GREETING_NAME } from './run/do_login';
 
@@ -50,6 +51,11 @@ export function AdminArea({ login, tabIndex, onTabIndex, onLogout }: AdminAreaPr
             label: 'Kamus 76 Packs',
             icon: MdMenuBook,
             content: <InputKamusPacksWidget login={login} />,
+          },
+          {
+            label: 'Usulan',
+            icon: MdRateReview,
+            content: <UsulanAdminWidget login={login} />,
           },
         ]}
       />

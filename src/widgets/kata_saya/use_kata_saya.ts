@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { useAppServices } from '../../app_services';
+import { useAppServices } from '../../start/app_context';
 import { kataSayaId, type KataSayaInput, type KataSayaWord } from '../../models/kata_saya_word';
 import { localDayOf } from '../../models/local_day';
 import { usePlatform } from '../../platform/platform_context';

@@ -45,12 +45,40 @@ describe('cardView', () => {
         latin: 'manre',
         source: 'KAMUS_10000',
       }),
-      { frame: 'regional', regional: true, sourceTone: 'green', showReading: false, lang: 'bug' },
+      {
+        frame: 'regional',
+        regional: true,
+        sourceTone: 'green',
+        showReading: false,
+        lang: 'bug',
+        unknownWords: [],
+      },
     ],
     [
       'a regional fallback row is amber, not green',
       row({ bahasa: 'Mandar', kode: 'MD', terjemahan: 'meja', latin: '', source: 'FALLBACK' }),
-      { frame: 'fallback', regional: true, fallback: true, sourceTone: 'amber', lang: 'mdr' },
+      {
+        frame: 'fallback',
+        regional: true,
+        fallback: true,
+        sourceTone: 'amber',
+        lang: 'mdr',
+        unknownWords: ['meja'],
+      },
+    ],
+    [
+      'a foreign row offers nothing to suggest, even blank',
+      row({ terjemahan: '', source: 'FALLBACK' }),
+      { unknownWords: [] },
+    ],
+    [
+      'a sentence offers its words that stayed Indonesian, bare, once, none of two letters',
+      row({
+        kode: 'BG',
+        terjemahan: 'Meja, iyya meja ya',
+        pieces: [{ text: 'Meja,', unknown: true }, iyya, meja, { text: 'ya', unknown: true }],
+      }),
+      { unknownWords: ['meja'] },
     ],
     [
       'a reading equal to the text, case aside, is not shown',

@@ -1,5 +1,6 @@
 import { REGIONAL_LANGUAGES } from '../../../models/languages';
 import type { RenderedPiece, TranslationRow } from '../../../models/translation_row';
+import { punctuatedWord } from '../../../services/words';
 import { joinPieces } from './terjemah_daerah_per_kata';
 
 export type CardFrame = 'fallback' | 'regional' | 'foreign';
@@ -21,6 +22,8 @@ export interface CardView {
   readonly lang: string;
   /** A sentence rendered word by word: its words, marking those that stayed Indonesian. */
   readonly pieces: readonly RenderedPiece[] | null;
+  /** A regional card's Indonesian words that no source knew, which a learner may suggest. */
+  readonly unknownWords: readonly string[];
 }
 
 /** The regional languages' own tags: their speech locale is the Indonesian voice. */
@@ -43,6 +46,27 @@ function piecesOf(row: Partial<TranslationRow>, main: string): readonly Rendered
   return joinPieces(pieces) === main ? pieces : null;
 }
 
+/**
+ * The words a learner may suggest a rendering for: the word of a card that fell back, or the
+ * words of a sentence that stayed Indonesian; none of one or two letters, which no rendering
+ * of the regional filter may replace.
+ */
+function unknownWordsOf(
+  regional: boolean,
+  fallback: boolean,
+  main: string,
+  pieces: readonly RenderedPiece[] | null,
+): string[] {
+  if (!regional) return [];
+  const words =
+    pieces === null
+      ? fallback
+        ? [main]
+        : []
+      : pieces.filter((p) => p.unknown).map((p) => punctuatedWord(p.text).word);
+  return [...new Set(words.map((word) => word.trim().toLowerCase()))].filter((w) => w.length > 2);
+}
+
 export function cardView(row: Partial<TranslationRow>): CardView {
   const kode = (text(row.kode) ?? '').toUpperCase();
   const source = text(row.source) ?? '';
@@ -50,6 +74,7 @@ export function cardView(row: Partial<TranslationRow>): CardView {
   const fallback = source.includes('FALLBACK');
   const main = text(row.terjemahan) ?? '-';
   const reading = displayedReading(row);
+  const pieces = piecesOf(row, main);
   return {
     frame: fallback ? 'fallback' : regional ? 'regional' : 'foreign',
     regional,
@@ -62,6 +87,7 @@ export function cardView(row: Partial<TranslationRow>): CardView {
     reading,
     showReading: reading !== '' && reading.toLowerCase() !== main.toLowerCase(),
     lang: REGIONAL_LANG.get(kode) ?? text(row.kodeTts) ?? 'id',
-    pieces: piecesOf(row, main),
+    pieces,
+    unknownWords: unknownWordsOf(regional, fallback, main, pieces),
   };
 }

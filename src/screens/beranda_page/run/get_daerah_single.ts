@@ -1,7 +1,7 @@
 import { KamusDaerah1000 } from '../../../shared/kamus_daerah_1000';
 import { KamusDaerah10000 } from '../../../shared/kamus_daerah_10000';
 import { KamusDaerahService } from '../../../shared/kamus_daerah_service';
-import { isValidDaerah } from './acceptance_filters';
+import { isValidDaerah } from '../../../shared/daerah_filter';
 
 /** The built-in regional rendering of the key word `k` in one column, or "". */
 export function getDaerahSingle(k: string, column: string): string {

@@ -7,7 +7,8 @@ import {
   type RegionalBahasa,
 } from '../../../models/languages';
 import type { RenderedPiece, SourceLabel, TranslationRow } from '../../../models/translation_row';
-import { isValidDaerah, isValidLatin, isValidTerjemahan } from './acceptance_filters';
+import { isValidDaerah } from '../../../shared/daerah_filter';
+import { isValidLatin, isValidTerjemahan } from './acceptance_filters';
 import { getDaerahSingle } from './get_daerah_single';
 import { joinPieces } from './terjemah_daerah_per_kata';
 

@@ -9,7 +9,7 @@ import { lookupKamus } from '../../../shared/kamus_entry';
 import { kataExactLookup, type KataExactLookup } from '../../../services/kata_exact_lookup';
 import { punctuatedWord, renderedPiece, splitWords } from '../../../services/words';
 import type { RenderedPiece } from '../../../models/translation_row';
-import { isValidDaerah } from './acceptance_filters';
+import { isValidDaerah } from '../../../shared/daerah_filter';
 
 export type DaerahDeps = Pick<Platform, 'http' | 'settings'> & {
   /** How words are looked up in the backend; by default one look-up shared by a sentence's words. */

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { voiceOf } from './kamus_view';
+import { usulanOf, voiceOf } from './kamus_view';
 
 it.each([
   ['Jepang', 'ja-JP', 'ja-JP'],
@@ -9,4 +9,14 @@ it.each([
   ['Klingon', 'id', 'id-ID'],
 ])('a %s line is marked %s and spoken with %s', (nama, lang, kodeTts) => {
   expect(voiceOf({ nama, teks: 'x', latin: 'x' })).toEqual({ lang, kodeTts });
+});
+
+it.each([
+  ['a Bugis line that fell back', 'Bugis', '—', ' Meja ', { kode: 'BG', kata: 'meja' }],
+  ['a Mandar line that fell back', 'Mandar', '—', 'lemari', { kode: 'MD', kata: 'lemari' }],
+  ['a Bugis line with a rendering', 'Bugis', 'manre', 'makan', null],
+  ['a foreign line', 'Inggris', '—', 'meja', null],
+  ['a query of two letters', 'Toraja', '—', 'ya', null],
+])('%s offers %j to suggest', (_name, nama, latin, query, expected) => {
+  expect(usulanOf({ nama, teks: query, latin }, query)).toEqual(expected);
 });

@@ -1,5 +1,5 @@
 import { FOREIGN_LANGUAGES, REGIONAL_LANGUAGES } from '../../../models/languages';
-import type { KamusLine } from './kamus_line';
+import { NO_READING, type KamusLine } from './kamus_line';
 
 /** The chip of the result card. */
 export function hasilUntuk(lastQuery: string): string {
@@ -28,4 +28,17 @@ const INDONESIAN: LineVoice = { lang: 'id', kodeTts: 'id-ID' };
 
 export function voiceOf(line: KamusLine): LineVoice {
   return VOICES.get(line.nama) ?? INDONESIAN;
+}
+
+const REGIONAL_KODES = new Map(REGIONAL_LANGUAGES.map((l) => [l.bahasa, l.kode]));
+
+/**
+ * A regional line that fell back to the query: its language code and the query to suggest a
+ * rendering for; null for any other line, or a query too short for any rendering to pass.
+ */
+export function usulanOf(line: KamusLine, query: string): { kode: string; kata: string } | null {
+  const kode = REGIONAL_KODES.get(line.nama);
+  const kata = query.trim().toLowerCase();
+  if (kode === undefined || line.latin !== NO_READING || kata.length <= 2) return null;
+  return { kode, kata };
 }

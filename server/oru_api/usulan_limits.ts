@@ -1,0 +1,31 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { TokenBuckets } from '../token_buckets.ts';
+
+/** How much the one anonymous write may take. */
+export interface UsulanLimits {
+  /** Suggestions one client address may send in an hour. */
+  readonly perHour: number;
+  /** Pending suggestions kept in all; beyond it the oldest single-vote ones go. */
+  readonly maxPending: number;
+}
+
+export const USULAN_LIMITS: UsulanLimits = { perHour: 30, maxPending: 10_000 };
+
+/** A hook that lets each client address send `perHour` suggestions an hour, spread evenly. */
+export function rationSuggestions(limits: UsulanLimits, now?: () => number) {
+  const buckets = new TokenBuckets(
+    { burst: limits.perHour, perSecond: limits.perHour / 3600 },
+    undefined,
+    now,
+  );
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const waitS = buckets.take(request.ip);
+    if (waitS === 0) return;
+    reply.header('Retry-After', String(waitS));
+    await reply.code(429).send({
+      status: 'error',
+      message: 'terlalu banyak usulan, coba lagi nanti',
+      retry_after: waitS,
+    });
+  };
+}
