@@ -9,6 +9,8 @@ export const BENCH_ADMIN = { user: 'admin', password: 'bench-rahasia-123' } as c
 
 export interface SpawnedServer {
   readonly baseUrl: string;
+  /** The server process, for reading its memory and open files from /proc. */
+  readonly pid: number;
   readonly dataDir: string;
   /** Stops the server with kill -9, as a crash or the OOM killer would. */
   killHard(): Promise<void>;
@@ -16,8 +18,8 @@ export interface SpawnedServer {
   stop(): Promise<void>;
 }
 
-/** On a fresh data directory, removed by `stop`. */
-export async function spawnServer(): Promise<SpawnedServer> {
+/** On a fresh data directory, removed by `stop`; `env` adds ORU_* settings. */
+export async function spawnServer(env: NodeJS.ProcessEnv = {}): Promise<SpawnedServer> {
   const data = tempDir('oru-bench-server-');
   // The request log goes to a file: a pipe that the busy benchmark process drains late would
   // block the server's writes and measure the benchmark instead of the server.
@@ -32,6 +34,7 @@ export async function spawnServer(): Promise<SpawnedServer> {
       ORU_DATA_DIR: data.dir,
       ORU_ADMIN_USER: BENCH_ADMIN.user,
       ORU_ADMIN_PASSWORD: BENCH_ADMIN.password,
+      ...env,
     },
     stdio: ['ignore', logFd, 'inherit'],
   });
@@ -57,6 +60,7 @@ export async function spawnServer(): Promise<SpawnedServer> {
   };
   return {
     baseUrl,
+    pid: child.pid ?? 0,
     dataDir: data.dir,
     killHard: () => kill('SIGKILL'),
     async stop() {

@@ -93,18 +93,22 @@ describe('connection limits', () => {
     expect(await answers(newcomer.socket)).toBe(true);
   });
 
-  it('when full, lets a connection whose body comes in at a crawl give way', async () => {
+  it('when full, lets a body that comes in at a crawl give way, before a connection just opened', async () => {
     const { baseUrl } = await limited({ ...CAPS, maxConnections: 3 });
-    const drips = ['127.0.0.1', '127.0.0.2', '127.0.0.3'].map((from) => connect(baseUrl, from));
+    const drips = ['127.0.0.1', '127.0.0.2'].map((from) => connect(baseUrl, from));
     for (const drip of drips) {
       await drip.connected;
       drip.socket.write(bodyStart(30_000, 1));
     }
-    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // A client's connection a moment before its request has waited less than the drip is late.
+    const fresh = connect(baseUrl, '127.0.0.3');
+    await fresh.connected;
     const newcomer = connect(baseUrl, '127.0.0.4');
     await newcomer.connected;
     expect(await drips[0]?.closed).toBe('');
     expect(await answers(newcomer.socket)).toBe(true);
+    expect(await answers(fresh.socket)).toBe(true);
   });
 
   it('refuses a new connection when every open one is at work on a request', async () => {

@@ -65,6 +65,8 @@ interface Place {
   bytesBefore: number;
   /** When the headers of the request whose body is still coming in arrived. */
   bodySinceMs: number;
+  /** When it last began to wait for a request. */
+  waitingSinceMs: number;
 }
 
 function hasBody(request: IncomingMessage): boolean {
@@ -76,9 +78,10 @@ function hasBody(request: IncomingMessage): boolean {
  * Caps the open connections of the server in all and, unless every connection comes through
  * one reverse proxy, per client address. An address over its cap is refused. When the server
  * is full, a connection that holds a place without a request at work gives way to the new one:
- * first the one that has waited longest without sending a whole request (before its first or
- * between two on a kept-alive connection), then the oldest whose body comes in below the
- * minimum rate. Only a server full of requests at work is refused.
+ * the one that has waited longest without sending a whole request (before its first or between
+ * two on a kept-alive connection), or the oldest whose body comes in below the minimum rate, if
+ * it is further behind than that one has waited; so a new client's connection, a moment before
+ * its request, outlasts a crawling body. Only a server full of requests at work is refused.
  */
 export function capConnections(
   server: Server,
@@ -102,14 +105,29 @@ export function capConnections(
     else byAddress.set(address, left);
   };
 
-  const crawling = (now: number): Socket | undefined => {
+  /** The oldest body still coming in that is behind the minimum rate, and by how long. */
+  const crawling = (now: number): { socket: Socket; lateMs: number } | undefined => {
     for (const socket of receiving) {
       const place = open.get(socket);
       if (place === undefined) continue;
-      const due = (limits.minBodyBytesPerSecond * (now - place.bodySinceMs)) / 1000;
-      if (socket.bytesRead - place.bytesBefore < due) return socket;
+      const received = socket.bytesRead - place.bytesBefore;
+      const lateMs = now - place.bodySinceMs - (received * 1000) / limits.minBodyBytesPerSecond;
+      if (lateMs > 0) return { socket, lateMs };
     }
     return undefined;
+  };
+
+  /** Of the longest-waiting connection and the latest crawling body, the one idle longer. */
+  const givesWay = (now: number): Socket | undefined => {
+    const longest: Socket | undefined = waiting.values().next().value;
+    const waitedMs = longest === undefined ? -1 : now - (open.get(longest)?.waitingSinceMs ?? now);
+    const crawler = crawling(now);
+    return crawler !== undefined && crawler.lateMs > waitedMs ? crawler.socket : longest;
+  };
+
+  const wait = (socket: Socket, place: Place) => {
+    place.waitingSinceMs = performance.now();
+    waiting.add(socket);
   };
 
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
@@ -128,7 +146,7 @@ export function capConnections(
       place.underway--;
       if (place.underway > 0 || !open.has(socket)) return;
       place.bytesBefore = socket.bytesRead;
-      waiting.add(socket);
+      wait(socket, place);
     });
   });
   server.on('connection', (socket: Socket) => {
@@ -138,16 +156,17 @@ export function capConnections(
       return;
     }
     if (open.size >= limits.maxConnections) {
-      const givesWay = waiting.values().next().value ?? crawling(performance.now());
-      if (givesWay === undefined) {
+      const making = givesWay(performance.now());
+      if (making === undefined) {
         socket.destroy();
         return;
       }
-      forget(givesWay);
-      givesWay.destroy();
+      forget(making);
+      making.destroy();
     }
-    open.set(socket, { underway: 0, bytesBefore: 0, bodySinceMs: 0 });
-    waiting.add(socket);
+    const place: Place = { underway: 0, bytesBefore: 0, bodySinceMs: 0, waitingSinceMs: 0 };
+    open.set(socket, place);
+    wait(socket, place);
     byAddress.set(address, (byAddress.get(address) ?? 0) + 1);
     socket.once('close', () => forget(socket));
   });
