@@ -4,18 +4,6 @@ import { RELAY_BATCH_PATH, relayBatchBody } from '../../src/contract/relay_batch
 import { startLoopbackServer, type LoopbackServer } from '../../testing/loopback_server.ts';
 import { relayRoutes } from './relay.ts';
 
-/** Upstreams that take every request and never answer, counting those still open. */
-async function hangingUpstreams() {
-  const state = { received: 0, open: 0 };
-  const server = await startLoopbackServer((_request, response) => {
-    state.received++;
-    state.open++;
-    response.once('close', () => state.open--);
-    return undefined;
-  });
-  return { state, server };
-}
-
 let upstream: LoopbackServer | null = null;
 let relay: FastifyInstance | null = null;
 afterEach(async () => {
@@ -25,15 +13,16 @@ afterEach(async () => {
 });
 
 async function relayTo(options: { maxInFlight?: number; timeoutMs?: number } = {}) {
-  const hanging = await hangingUpstreams();
-  upstream = hanging.server;
-  const url = hanging.server.baseUrl;
+  // Upstreams that take every request and never answer.
+  const hung = await startLoopbackServer(() => undefined);
+  upstream = hung;
+  const url = hung.baseUrl;
   relay = Fastify({ forceCloseConnections: true });
   await relay.register(relayRoutes, {
     upstreams: { gtx: url, myMemory: url, libre: url },
     ...options,
   });
-  return { state: hanging.state, baseUrl: await relay.listen({ host: '127.0.0.1', port: 0 }) };
+  return { upstream: hung, baseUrl: await relay.listen({ host: '127.0.0.1', port: 0 }) };
 }
 
 async function until(condition: () => boolean, withinMs: number): Promise<boolean> {
@@ -64,23 +53,23 @@ describe('relay upstream requests', () => {
       3,
     ],
   ])('of %s end when its client goes away', async (_what, path, init, count) => {
-    const { state, baseUrl } = await relayTo();
+    const { upstream: hung, baseUrl } = await relayTo();
     const leaving = new AbortController();
     const asked = fetch(baseUrl + path, { ...init, signal: leaving.signal }).then((response) =>
       response.text(),
     );
-    expect(await until(() => state.open === count, 2_000)).toBe(true);
+    expect(await until(() => hung.openRequests === count, 2_000)).toBe(true);
     leaving.abort();
     await asked.catch(() => undefined);
     // Far sooner than the upstream time-out of 8 s.
-    expect(await until(() => state.open === 0, 1_000)).toBe(true);
+    expect(await until(() => hung.openRequests === 0, 1_000)).toBe(true);
   });
 
   it('are capped across all clients; beyond the cap the relay answers 429 at once', async () => {
-    const { state, baseUrl } = await relayTo({ maxInFlight: 2, timeoutMs: 300 });
+    const { upstream: hung, baseUrl } = await relayTo({ maxInFlight: 2, timeoutMs: 300 });
     const gtx = (q: string) => fetch(`${baseUrl}/relay/gtx/translate_a/single?q=${q}`);
     const hanging = [gtx('a'), gtx('b')];
-    expect(await until(() => state.open === 2, 2_000)).toBe(true);
+    expect(await until(() => hung.openRequests === 2, 2_000)).toBe(true);
     const busy = await gtx('c');
     expect([busy.status, await busy.json(), busy.headers.get('retry-after')]).toEqual([
       429,
@@ -92,10 +81,10 @@ describe('relay upstream requests', () => {
       body: relayBatchBody([{ method: 'GET', url: '/relay/mymemory/get?q=d' }]),
     });
     expect(await batch.text()).toContain('"status":429');
-    expect(state.received).toBe(2);
+    expect(hung.requests.length).toBe(2);
     // Once those have timed out, there is room again.
     expect((await Promise.all(hanging)).map((response) => response.status)).toEqual([504, 504]);
     expect((await gtx('e')).status).toBe(504);
-    expect(state.received).toBe(3);
+    expect(hung.requests.length).toBe(3);
   });
 });
