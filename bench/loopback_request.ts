@@ -17,6 +17,8 @@ export function loopbackRequest(
     body?: string;
     from?: string;
     timeoutMs?: number;
+    /** Leaves (closes the connection) when it aborts; the answer then has status 0. */
+    signal?: AbortSignal;
   } = {},
 ): Promise<Answer> {
   const started = performance.now();
@@ -29,6 +31,7 @@ export function loopbackRequest(
         localAddress: options.from,
         agent: false,
         timeout: options.timeoutMs ?? 120_000,
+        signal: options.signal,
       },
       (response) => {
         const chunks: Buffer[] = [];

@@ -9,6 +9,8 @@ export const BENCH_ADMIN = { user: 'admin', password: 'bench-rahasia-123' } as c
 
 export interface SpawnedServer {
   readonly baseUrl: string;
+  /** The server process, for reading its memory and open files from /proc. */
+  readonly pid: number;
   readonly dataDir: string;
   /** Stops the server with kill -9, as a crash or the OOM killer would. */
   killHard(): Promise<void>;
@@ -16,7 +18,7 @@ export interface SpawnedServer {
   stop(): Promise<void>;
 }
 
-/** On a fresh data directory, removed by `stop`; `env` adds settings (a database URL). */
+/** On a fresh data directory, removed by `stop`; `env` adds ORU_* settings (a database URL). */
 export async function spawnServer(env: NodeJS.ProcessEnv = {}): Promise<SpawnedServer> {
   const data = tempDir('oru-bench-server-');
   // The request log goes to a file: a pipe that the busy benchmark process drains late would
@@ -58,6 +60,7 @@ export async function spawnServer(env: NodeJS.ProcessEnv = {}): Promise<SpawnedS
   };
   return {
     baseUrl,
+    pid: child.pid ?? 0,
     dataDir: data.dir,
     killHard: () => kill('SIGKILL'),
     async stop() {

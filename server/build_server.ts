@@ -11,6 +11,7 @@ import {
   ensureAdminCredentials,
   type AdminCredentials,
 } from './admin_credentials.ts';
+import { answerClientError } from './client_error.ts';
 import { registerCompression } from './compression.ts';
 import { sweepFotos } from './foto_sweep.ts';
 import type { ServerConfig } from './config.ts';
@@ -58,6 +59,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     logger: false,
     bodyLimit: 1024 * 1024,
     return503OnClosing: true,
+    clientErrorHandler: answerClientError,
     // The connection's peer and the next proxies before it are trusted to say who the client is.
     trustProxy: (_address: string, hop: number) => hop < config.trustProxy,
     ...serverOptions(options.connectionLimits),

@@ -83,10 +83,61 @@ describe('connection limits', () => {
     expect(await answers(newcomer.socket)).toBe(true);
   });
 
-  it('refuses a new connection when every open one has asked for something', async () => {
+  it('when full, lets a kept-alive connection that waits for its next request give way', async () => {
     const { baseUrl } = await limited({ ...CAPS, maxConnections: 2 });
-    const busy = [connect(baseUrl, '127.0.0.1'), connect(baseUrl, '127.0.0.2')];
-    for (const c of busy) expect(await c.connected.then(() => answers(c.socket))).toBe(true);
+    const answered = [connect(baseUrl, '127.0.0.1'), connect(baseUrl, '127.0.0.2')];
+    for (const c of answered) expect(await c.connected.then(() => answers(c.socket))).toBe(true);
+    const newcomer = connect(baseUrl, '127.0.0.3');
+    await newcomer.connected;
+    expect(await answered[0]?.closed).toMatch(/^HTTP\/1\.1 200 /);
+    expect(await answers(newcomer.socket)).toBe(true);
+  });
+
+  it('when full, lets a body that comes in at a crawl give way, before a connection just opened', async () => {
+    const { baseUrl } = await limited({ ...CAPS, maxConnections: 3 });
+    const drips = ['127.0.0.1', '127.0.0.2'].map((from) => connect(baseUrl, from));
+    for (const drip of drips) {
+      await drip.connected;
+      drip.socket.write(bodyStart(30_000, 1));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // A client's connection a moment before its request has waited less than the drip is late.
+    const fresh = connect(baseUrl, '127.0.0.3');
+    await fresh.connected;
+    const newcomer = connect(baseUrl, '127.0.0.4');
+    await newcomer.connected;
+    expect(await drips[0]?.closed).toBe('');
+    expect(await answers(newcomer.socket)).toBe(true);
+    expect(await answers(fresh.socket)).toBe(true);
+  });
+
+  it('refuses a new connection when every open one is at work on a request', async () => {
+    // A body ahead of this rate keeps its place; one request body under way, one answered.
+    const { baseUrl } = await limited({ ...CAPS, maxConnections: 2, minBodyBytesPerSecond: 1 });
+    const uploading = connect(baseUrl, '127.0.0.1');
+    await uploading.connected;
+    uploading.socket.write(bodyStart(30_000, 1_000));
+    await settle();
+    const newcomer = connect(baseUrl, '127.0.0.2');
+    await newcomer.connected;
+    // The newcomer took the last place; the next finds both at work.
+    newcomer.socket.write(bodyStart(30_000, 1_000));
+    await settle();
     expect(await connect(baseUrl, '127.0.0.3').closed).toBe('');
+    expect(uploading.socket.destroyed).toBe(false);
   });
 });
+
+/** Time for the server to read what was written. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+/** The headers of a relay batch of `length` bytes and the first `sent` bytes of its body. */
+function bodyStart(length: number, sent: number): string {
+  return (
+    'POST /relay/batch HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+    `Content-Type: application/json\r\nContent-Length: ${length}\r\n\r\n` +
+    ' '.repeat(sent)
+  );
+}

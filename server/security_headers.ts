@@ -26,6 +26,13 @@ export function appContentPolicy(connectOrigins: readonly string[]): string {
 /** Answers that are data (the API, the relay, photos) load nothing and run nothing. */
 export const DATA_CONTENT_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
 
+/** What every answer says: not to sniff its type, not to be framed, not to pass the address on. */
+export const EVERY_ANSWER_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+};
+
 /**
  * Every answer says not to sniff its type, not to be framed and not to pass the address on.
  * Answers under the data paths (the API, the relay, health and settings) carry the data policy,
@@ -44,9 +51,7 @@ export function registerSecurityHeaders(
   // Set when the request arrives, so that an answer written past Fastify's reply (the relay's
   // streamed batches) carries them too.
   app.addHook('onRequest', (request, reply, done) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('X-Frame-Options', 'DENY');
-    reply.header('Referrer-Policy', 'no-referrer');
+    reply.headers(EVERY_ANSWER_HEADERS);
     reply.header('Content-Security-Policy', isData(request.url) ? DATA_CONTENT_POLICY : appPolicy);
     done();
   });

@@ -56,6 +56,11 @@ export abstract class FakeService {
     return this.started.requests;
   }
 
+  /** Requests it holds open, not yet answered (a hanging fake holds every one). */
+  get openRequests(): number {
+    return this.started.openRequests;
+  }
+
   /** Back to answering at once from an empty table, with the request log emptied. */
   reset(): void {
     this.clearTables();

@@ -35,6 +35,8 @@ export interface LoopbackServer {
   readonly baseUrl: string;
   /** Every request in the order it arrived. */
   readonly requests: LoopbackRequest[];
+  /** Requests that have arrived and whose connection has neither been answered nor closed. */
+  readonly openRequests: number;
   /** Forgets the requests so far. */
   reset(): void;
   /** Closes every connection, answered or not, and stops listening. */
@@ -66,8 +68,11 @@ function recorded(method: string, url: string, headers: IncomingHttpHeaders, bod
 export async function startLoopbackServer(script: LoopbackScript): Promise<LoopbackServer> {
   const requests: LoopbackRequest[] = [];
   let closed = false;
+  let openRequests = 0;
   // Room for the longest query the app sends upstream, beyond Node's default 16 KiB head.
   const server = createServer({ maxHeaderSize: 128 * 1024 }, (req, res) => {
+    openRequests++;
+    res.once('close', () => openRequests--);
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', async () => {
@@ -90,6 +95,9 @@ export async function startLoopbackServer(script: LoopbackScript): Promise<Loopb
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     requests,
+    get openRequests() {
+      return openRequests;
+    },
     reset: () => {
       requests.length = 0;
     },

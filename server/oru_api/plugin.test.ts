@@ -144,6 +144,22 @@ describe('writes sent by web pages', () => {
     const found = await server.request('/oru-api/get_kata.php?search=silang&exact=1&limit=1');
     expect(((await found.json()) as { data: unknown[] }).data).toHaveLength(status === 200 ? 1 : 0);
   });
+
+  it.each<[string, number, Record<string, string>]>([
+    [
+      'a page of another site that names its host in X-Forwarded-Host',
+      403,
+      { origin: 'https://jahat.example', 'x-forwarded-host': 'jahat.example' },
+    ],
+    [
+      'a page of this server',
+      200,
+      { origin: 'http://localhost', 'x-forwarded-host': 'jahat.example' },
+    ],
+  ])('behind a trusted proxy, from %s answer %i', async (_name, status, headers) => {
+    const server = await started({ ORU_TRUST_PROXY: '1' });
+    expect((await write(server, headers)).status).toBe(status);
+  });
 });
 
 describe('guessing the administrator password', () => {

@@ -44,11 +44,20 @@ describe('photo addresses for a forged Host', () => {
   });
 
   /** The seeded home feed's first photo address, asked for with the given Host header. */
-  function fotoUrlAsked(baseUrl: string, host: string): Promise<string> {
+  function fotoUrlAsked(
+    baseUrl: string,
+    host: string,
+    headers: Record<string, string> = {},
+  ): Promise<string> {
     const { hostname, port } = new URL(baseUrl);
     return new Promise((resolve, reject) => {
       const request = httpRequest(
-        { hostname, port, path: '/oru-api/get_iklan.php?feed=beranda', headers: { host } },
+        {
+          hostname,
+          port,
+          path: '/oru-api/get_iklan.php?feed=beranda',
+          headers: { host, ...headers },
+        },
         (response) => {
           let body = '';
           response.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
@@ -71,4 +80,18 @@ describe('photo addresses for a forged Host', () => {
     );
     expect(await fotoUrlAsked(server.baseUrl, `cache.jahat.example:${port}`)).toBe(server.baseUrl);
   });
+
+  it.each<[string, string, Record<string, string>, 'http' | 'https']>([
+    ['no proxy', '0', { 'x-forwarded-proto': 'https' }, 'http'],
+    ['a trusted proxy', '1', { 'x-forwarded-proto': 'https' }, 'https'],
+    ['a trusted proxy', '1', { 'x-forwarded-proto': 'javascript' }, 'http'],
+    ['a trusted proxy', '1', { 'x-forwarded-proto': 'data' }, 'http'],
+  ])(
+    'behind %s (ORU_TRUST_PROXY=%s), %j gives %s photo addresses of the Host asked',
+    async (_p, trust, headers, scheme) => {
+      server = await startTestServer({ ORU_TRUST_PROXY: trust });
+      const { host } = new URL(server.baseUrl);
+      expect(await fotoUrlAsked(server.baseUrl, host, headers)).toBe(`${scheme}://${host}`);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { hostname, networkInterfaces } from 'node:os';
 import type { ServerConfig } from '../config.ts';
+import { askedHost, askedProtocol } from './asked_origin.ts';
 import { FOTO_PREFIX } from './foto_rules.ts';
 
 const HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/;
@@ -79,7 +80,8 @@ function requestOrigin(config: ServerConfig, request: FastifyRequest): string {
     namesByConfig.set(config, names);
   }
   const localPort = request.socket.localPort;
-  return originFor({ protocol: request.protocol, host: request.host, localPort }, config, names);
+  const asked = { protocol: askedProtocol(request), host: askedHost(request), localPort };
+  return originFor(asked, config, names);
 }
 
 /** The base of absolute URLs: the configured public URL, else the request's own origin. */

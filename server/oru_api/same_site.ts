@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
+import { askedHost } from './asked_origin.ts';
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { 'http:': '80', 'https:': '443' };
 
@@ -37,7 +38,7 @@ export function isCrossSite(
 /** A hook that refuses writes sent by pages of other sites, before any login is checked. */
 export function refuseCrossSite(allowedOrigins: ReadonlySet<string>) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    if (!isCrossSite(request.headers, request.host, allowedOrigins)) return;
+    if (!isCrossSite(request.headers, askedHost(request), allowedOrigins)) return;
     await reply.code(403).send({ status: 'error', message: 'permintaan dari situs lain ditolak' });
   };
 }

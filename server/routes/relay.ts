@@ -31,6 +31,8 @@ export interface RelayOptions {
   readonly timeoutMs?: number;
   /** Upstream requests one client address may have relayed; tests lower it. */
   readonly rate?: BucketRate;
+  /** Upstream requests under way at once from all clients together; tests lower it. */
+  readonly maxInFlight?: number;
 }
 
 /**
@@ -39,6 +41,16 @@ export interface RelayOptions {
  * and a bulk user out.
  */
 export const RELAY_RATE: BucketRate = { burst: 200, perSecond: 4 };
+
+/**
+ * Upstream requests under way at once, server-wide, so that many addresses together cannot
+ * open sockets and hold memory without bound; a class of thirty asking for a word each at the
+ * same moment (14 requests a word) stays below it.
+ */
+export const RELAY_MAX_IN_FLIGHT = 512;
+
+/** Seconds a client is told to wait when the relay has all its upstream requests under way. */
+const BUSY_RETRY_AFTER_S = 1;
 
 /** One of the three requests the relay passes on. */
 interface Upstream {
@@ -144,6 +156,15 @@ function pathOf(url: string): string {
   return at < 0 ? url : url.slice(0, at);
 }
 
+/** Aborts when the client's connection closes, also when it closed before the route ran. */
+function clientGone(reply: FastifyReply): AbortSignal {
+  const gone = new AbortController();
+  const out = reply.raw;
+  if (out.destroyed || out.socket === null || out.socket.destroyed) gone.abort();
+  else out.once('close', () => gone.abort());
+  return gone.signal;
+}
+
 function send(reply: FastifyReply, answer: Answer): FastifyReply {
   reply.code(answer.status).header('Cache-Control', 'no-store');
   if (answer.contentType !== null) reply.header('Content-Type', answer.contentType);
@@ -157,6 +178,8 @@ export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options
   // Only for the app's own translations: each client address gets a bounded share, counted per
   // upstream request, whether it comes alone or in a batch.
   const buckets = new TokenBuckets(options.rate ?? RELAY_RATE);
+  const maxInFlight = options.maxInFlight ?? RELAY_MAX_IN_FLIGHT;
+  let inFlight = 0;
 
   // A JSON body is taken as text, to go on as it came; no other kind of body is taken.
   app.removeAllContentTypeParsers();
@@ -169,7 +192,7 @@ export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options
   async function relay(
     request: RelayRequest,
     client: string,
-    cancelled?: AbortSignal,
+    cancelled: AbortSignal,
   ): Promise<Answer> {
     const upstream = allowed.get(pathOf(request.url));
     if (upstream === undefined || upstream.method !== request.method) {
@@ -177,10 +200,15 @@ export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options
     }
     const refused = refusalOf(request);
     if (refused !== null) return refused;
+    // Checked before the client's share is taken: a busy relay costs the client nothing.
+    if (inFlight >= maxInFlight) {
+      return { ...refusal(429, 'relay busy'), retryAfterS: BUSY_RETRY_AFTER_S };
+    }
     const waitS = buckets.take(client);
     if (waitS > 0) return { ...refusal(429, 'too many translation requests'), retryAfterS: waitS };
     const query = queryOf(request.url);
     const timeout = AbortSignal.timeout(timeoutMs);
+    inFlight++;
     try {
       const response = await fetch(
         upstream.method === 'GET' && query !== '' ? `${upstream.url}?${query}` : upstream.url,
@@ -189,7 +217,7 @@ export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options
           headers: upstream.headers,
           body: upstream.method === 'POST' ? request.body : undefined,
           redirect: 'manual',
-          signal: cancelled === undefined ? timeout : AbortSignal.any([timeout, cancelled]),
+          signal: AbortSignal.any([timeout, cancelled]),
         },
       );
       const body = await readCapped(response);
@@ -199,21 +227,22 @@ export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options
       if (error instanceof AnswerTooLarge) return refusal(502, 'upstream answer too large');
       if (timeout.aborted) return refusal(504, 'upstream timed out');
       return refusal(502, 'upstream unreachable');
+    } finally {
+      inFlight--;
     }
   }
 
   for (const [path, upstream] of allowed) {
     if (upstream.method === 'GET') {
-      app.get(path, async (request, reply) =>
-        send(
-          reply,
-          await relay({ method: 'GET', url: `${path}?${queryOf(request.url)}` }, request.ip),
-        ),
-      );
+      app.get(path, async (request, reply) => {
+        const asked: RelayRequest = { method: 'GET', url: `${path}?${queryOf(request.url)}` };
+        return send(reply, await relay(asked, request.ip, clientGone(reply)));
+      });
     } else {
       app.post(path, { bodyLimit: RELAY_MAX_BODY }, async (request, reply) => {
         const body = typeof request.body === 'string' ? request.body : undefined;
-        return send(reply, await relay({ method: 'POST', url: path, body }, request.ip));
+        const asked: RelayRequest = { method: 'POST', url: path, body };
+        return send(reply, await relay(asked, request.ip, clientGone(reply)));
       });
     }
   }
@@ -227,9 +256,8 @@ export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options
     const batch = readRelayBatch(JSON.parse(request.body));
     if ('problem' in batch) return send(reply, refusal(400, batch.problem));
 
-    const gone = new AbortController();
+    const gone = clientGone(reply);
     const out = reply.raw;
-    out.on('close', () => gone.abort());
     // Written past Fastify's reply, so that nothing buffers the lines; headers set so far stay.
     reply.hijack();
     for (const [name, value] of Object.entries(reply.getHeaders())) {
@@ -241,7 +269,7 @@ export const relayRoutes: FastifyPluginAsync<RelayOptions> = async (app, options
     });
     await Promise.all(
       batch.requests.map(async (entry, index) => {
-        const answer = await relay(entry, request.ip, gone.signal);
+        const answer = await relay(entry, request.ip, gone);
         if (out.writableEnded || out.destroyed) return;
         const body = decodeBody(answer.body, answer.contentType);
         out.write(`${JSON.stringify({ index, status: answer.status, body })}\n`);
