@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { home, longPress, openHome } from './support/app_pages.ts';
-import { expect, test } from './support/fixtures.ts';
+// The fake translators answer at once, so a translation never waits on public hosts out of reach.
+import { expect, teachMakan, test } from './support/translator_fixtures.ts';
 
 const selectedTab = (page: Page) =>
   page.getByRole('tablist', { name: 'Menu utama' }).getByRole('tab', { selected: true });
@@ -28,7 +29,9 @@ test('back on any tab but Beranda returns to Beranda; back on Beranda leaves the
 
 test('after "Belajar" hands a word over, back returns to Beranda with its cards', async ({
   page,
+  translators,
 }) => {
+  teachMakan(translators);
   await openHome(page);
   await home(page).getByRole('textbox').fill('makan');
   await home(page).getByRole('textbox').press('Enter');
