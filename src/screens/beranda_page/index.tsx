@@ -5,6 +5,7 @@ import type { TranslationRow } from '../../models/translation_row';
 import { usePlatform } from '../../platform/platform_context';
 import { playAudio, SPEECH_RATE } from '../../services/play_audio';
 import { OruHeaderWithBrand } from '../../widgets/oru_header_with_brand';
+import { useFocusOnArrival } from '../../widgets/focus.web';
 import { SponsorUniform } from '../../widgets/sponsor_uniform';
 import { Spinner } from '../../widgets/spinner';
 import { useSpeech } from '../../widgets/use_speech';
@@ -102,6 +103,9 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
     [onBelajar, text],
   );
 
+  // The cards take the focus from the field once they are in, which also puts the keyboard away.
+  const results = useFocusOnArrival<HTMLElement>(!isLoading && hasil.length > 0);
+
   const total = totalKataDB === null ? '' : `${totalKataDB} `;
   return (
     <div className={styles.screen}>
@@ -112,7 +116,10 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
           text={text}
           onTextChange={setText}
           isLoading={isLoading}
-          onSubmit={() => void runTranslation(text).catch(() => undefined)}
+          onSubmit={() => {
+            results.arm();
+            void runTranslation(text).catch(() => undefined);
+          }}
         />
         {!isLoading && hasil.length > 0 && (
           <ResultNotes
@@ -132,7 +139,12 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
             <p>{`${total === '' ? 'Kamus ' : total + 'kata '}siap! • KAMUS 10000 + 1000 + ORU + Google`}</p>
           </div>
         ) : (
-          <section className={styles.results} aria-label="Hasil terjemahan">
+          <section
+            ref={results.ref}
+            className={styles.results}
+            aria-label="Hasil terjemahan"
+            tabIndex={-1}
+          >
             {hasil.map((row, index) => (
               <ResultCard
                 key={`${row.kode}-${index}`}

@@ -16,8 +16,6 @@ export function TranslateForm({ text, onTextChange, isLoading, onSubmit }: Trans
   const inputRef = useRef<HTMLInputElement>(null);
   const submit = () => {
     if (text.trim() === '') return;
-    // Closes the on-screen keyboard.
-    inputRef.current?.blur();
     onSubmit();
   };
   return (

@@ -3,6 +3,7 @@ import { usePlatform } from '../../platform/platform_context';
 import { playAudio, SPEECH_RATE } from '../../services/play_audio';
 import { useCodePopup } from '../../widgets/oru_code_popup/code_popup_host';
 import { OruHeaderWithBrand } from '../../widgets/oru_header_with_brand';
+import { useFocusOnArrival } from '../../widgets/focus.web';
 import { SponsorUniform } from '../../widgets/sponsor_uniform';
 import { Spinner } from '../../widgets/spinner';
 import { useSpeech } from '../../widgets/use_speech';
@@ -48,6 +49,9 @@ export function KamusPage() {
     setIsLoading(false);
   }, [text, platform]);
 
+  // The lines take the focus from the field once they are in, which also puts the keyboard away.
+  const found = useFocusOnArrival<HTMLDivElement>(!isLoading && results.length > 0);
+
   const speak = (line: KamusLine) => {
     if (speech.current) void playAudio(speech.current, line.teks, voiceOf(line).kodeTts);
   };
@@ -56,8 +60,15 @@ export function KamusPage() {
     <div className={styles.screen}>
       <OruHeaderWithBrand title="KAMUS" onBrandTap={codePopup.show} />
       <SponsorUniform feed="kamus" />
-      <SearchRow text={text} onTextChange={setText} onSubmit={() => void _cari()} />
-      <div className={styles.body}>
+      <SearchRow
+        text={text}
+        onTextChange={setText}
+        onSubmit={() => {
+          found.arm();
+          void _cari();
+        }}
+      />
+      <div ref={found.ref} className={styles.body} tabIndex={-1}>
         {isLoading ? (
           <div className={styles.centre}>
             <span className={styles.progress} role="progressbar" aria-label="Membuka kamus">

@@ -72,7 +72,8 @@ export function MorsePage({ inHub = false }: CodeScreenProps) {
       barColor="var(--app-bar-morse)"
       headerTitle="MORSE A-Z 0-9"
       feed="morse"
-      hubRoute={inHub ? undefined : 'sandi'}
+      hubRoute={'sandi'}
+      inHub={inHub}
     >
       <IntroCard
         icon={<MdSensors />}

@@ -35,19 +35,21 @@ export function SandiPage({ initialTab, screens }: SandiPageProps) {
         title="SANDI PRAMUKA - MORSE | SEMAPHORE | ISYARAT"
         onBrandTap={codePopup.show}
       />
-      <div className={styles.strip}>
-        <SponsorUniform feed="sandi" />
-      </div>
-      <SwipeTabs
-        label="Sandi pramuka"
-        selected={tab}
-        onSelect={setTab}
-        tabs={[
-          { ...TABS[0], content: <Morse inHub /> },
-          { ...TABS[1], content: <Semaphore inHub /> },
-          { ...TABS[2], content: <Isyarat inHub /> },
-        ]}
-      />
+      <main className={styles.main}>
+        <div className={styles.strip}>
+          <SponsorUniform feed="sandi" />
+        </div>
+        <SwipeTabs
+          label="Sandi pramuka"
+          selected={tab}
+          onSelect={setTab}
+          tabs={[
+            { ...TABS[0], content: <Morse inHub /> },
+            { ...TABS[1], content: <Semaphore inHub /> },
+            { ...TABS[2], content: <Isyarat inHub /> },
+          ]}
+        />
+      </main>
     </div>
   );
 }

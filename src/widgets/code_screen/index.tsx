@@ -14,15 +14,15 @@ export interface CodeScreenProps {
   readonly inHub?: boolean;
 }
 
-interface CodeScreenFrameProps {
+interface CodeScreenFrameProps extends CodeScreenProps {
   readonly appBarTitle: string;
   readonly appBarTitleSize: number;
   /** The app bar's colour. */
   readonly barColor: string;
   readonly headerTitle: string;
   readonly feed: IklanFeed;
-  /** The hub on this code's tab; offered on the app bar unless the screen already is in it. */
-  readonly hubRoute?: RouteName;
+  /** The hub on this code's tab, offered on the app bar of the screen on its own. */
+  readonly hubRoute: RouteName;
   readonly children: ReactNode;
 }
 
@@ -37,13 +37,16 @@ export function CodeScreenFrame({
   headerTitle,
   feed,
   hubRoute,
+  inHub = false,
   children,
 }: CodeScreenFrameProps) {
   const navigator = useNavigator();
   const codePopup = useCodePopup();
   const titleRef = useFitText<HTMLParagraphElement>(appBarTitleSize, appBarTitle);
+  // On its own the screen is the page's main content; in the hub it is part of the hub's.
+  const Screen = inHub ? 'div' : 'main';
   return (
-    <div className={styles.screen}>
+    <Screen className={styles.screen}>
       <div className={styles.appBar} style={{ background: barColor }}>
         <button
           type="button"
@@ -56,7 +59,7 @@ export function CodeScreenFrame({
         <p ref={titleRef} className={styles.appBarTitle} style={{ fontSize: appBarTitleSize }}>
           {appBarTitle}
         </p>
-        {hubRoute !== undefined && (
+        {!inHub && (
           <button
             type="button"
             className={styles.barButton}
@@ -74,7 +77,7 @@ export function CodeScreenFrame({
         <SponsorUniform feed={feed} />
         {children}
       </div>
-    </div>
+    </Screen>
   );
 }
 
