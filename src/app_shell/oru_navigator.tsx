@@ -1,18 +1,9 @@
-import {
-  Activity,
-  startTransition,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
-import { focusScreen } from '../widgets/focus.web';
+import { Activity, startTransition, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { historyState, stackFromHistory } from './history_stack';
 import { NavigatorContext, type Navigator, type RouteName } from './navigator_context';
 import styles from './oru_navigator.module.css';
 import { preloadRoute, ROUTES } from './routes';
+import { useStackFocus } from './stack_focus.web';
 
 interface Screens {
   readonly stack: readonly RouteName[];
@@ -60,10 +51,7 @@ export function OruNavigator({ first }: { first: RouteName }) {
     committed.current = screens;
   }, [screens]);
 
-  const topLayer = useRef<HTMLDivElement>(null);
-  // Per pushed screen, what had the focus when it was pushed: back returns the focus there.
-  const returnFocus = useRef<(Element | null)[]>([]);
-  useFocusFollowsStack(screens.stack.length, topLayer, returnFocus);
+  const [topLayerRef, rememberFocus] = useStackFocus(screens.stack.length);
 
   const navigator = useMemo<Navigator>(() => {
     const show = (next: Screens, built: boolean) => {
@@ -81,7 +69,7 @@ export function OruNavigator({ first }: { first: RouteName }) {
     };
     return {
       push: (route) => {
-        returnFocus.current.push(document.activeElement);
+        rememberFocus();
         commit([...screensRef.current.stack, route], 'push');
       },
       replace: (route) => commit([...screensRef.current.stack.slice(0, -1), route], 'replace'),
@@ -94,7 +82,7 @@ export function OruNavigator({ first }: { first: RouteName }) {
         show({ ...screensRef.current, prerendered: route }, false);
       },
     };
-  }, []);
+  }, [rememberFocus]);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
@@ -116,7 +104,7 @@ export function OruNavigator({ first }: { first: RouteName }) {
           return (
             <Activity key={key} mode={visible ? 'visible' : 'hidden'}>
               <div
-                ref={top ? topLayer : undefined}
+                ref={top ? topLayerRef : undefined}
                 className={pushed ? `${styles.layer} ${styles.pushed}` : styles.layer}
                 inert={!top}
               >
@@ -128,33 +116,4 @@ export function OruNavigator({ first }: { first: RouteName }) {
       </Suspense>
     </NavigatorContext>
   );
-}
-
-/**
- * A pushed screen takes the focus to its heading, unless it has already put it somewhere of its
- * own (a field); closing it gives the focus back to what had it before, or else to the heading
- * of the screen now on top.
- */
-function useFocusFollowsStack(
-  depth: number,
-  topLayer: RefObject<HTMLDivElement | null>,
-  returnFocus: RefObject<(Element | null)[]>,
-): void {
-  const shownDepth = useRef(depth);
-  useEffect(() => {
-    const before = shownDepth.current;
-    shownDepth.current = depth;
-    const layer = topLayer.current;
-    if (depth > before) {
-      if (!layer?.contains(document.activeElement)) focusScreen(layer);
-    } else if (depth < before) {
-      const back = returnFocus.current[depth - 1];
-      returnFocus.current.length = depth - 1;
-      if (back instanceof HTMLElement && back.isConnected && layer?.contains(back)) {
-        back.focus({ preventScroll: true });
-      } else {
-        focusScreen(layer);
-      }
-    }
-  }, [depth, topLayer, returnFocus]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
 /** Whether focus has been lost: it rests on the page itself or inside something made inert. */
 export function focusLost(): boolean {
@@ -23,7 +23,9 @@ export function focusScreen(screen: HTMLElement | null): void {
  * true the results take the focus from the field that asked (which also puts a phone's keyboard
  * away), unless the user has moved elsewhere meanwhile.
  */
-export function useFocusOnArrival<T extends HTMLElement>(arrived: boolean) {
+export function useFocusOnArrival<T extends HTMLElement>(
+  arrived: boolean,
+): [RefObject<T | null>, () => void] {
   const ref = useRef<T>(null);
   const armedFrom = useRef<Element | null>(null);
   useEffect(() => {
@@ -32,8 +34,8 @@ export function useFocusOnArrival<T extends HTMLElement>(arrived: boolean) {
     armedFrom.current = null;
     if (document.activeElement === from || focusLost()) focusQuietly(ref.current);
   }, [arrived]);
-  const arm = () => {
+  const arm = useCallback(() => {
     armedFrom.current = document.activeElement;
-  };
-  return { ref, arm };
+  }, []);
+  return [ref, arm];
 }

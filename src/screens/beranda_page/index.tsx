@@ -104,7 +104,7 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
   );
 
   // The cards take the focus from the field once they are in, which also puts the keyboard away.
-  const results = useFocusOnArrival<HTMLElement>(!isLoading && hasil.length > 0);
+  const [resultsRef, armResults] = useFocusOnArrival<HTMLElement>(!isLoading && hasil.length > 0);
 
   const total = totalKataDB === null ? '' : `${totalKataDB} `;
   return (
@@ -117,7 +117,7 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
           onTextChange={setText}
           isLoading={isLoading}
           onSubmit={() => {
-            results.arm();
+            armResults();
             void runTranslation(text).catch(() => undefined);
           }}
         />
@@ -140,7 +140,7 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
           </div>
         ) : (
           <section
-            ref={results.ref}
+            ref={resultsRef}
             className={styles.results}
             aria-label="Hasil terjemahan"
             tabIndex={-1}

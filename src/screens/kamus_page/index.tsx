@@ -50,7 +50,7 @@ export function KamusPage() {
   }, [text, platform]);
 
   // The lines take the focus from the field once they are in, which also puts the keyboard away.
-  const found = useFocusOnArrival<HTMLDivElement>(!isLoading && results.length > 0);
+  const [foundRef, armFound] = useFocusOnArrival<HTMLDivElement>(!isLoading && results.length > 0);
 
   const speak = (line: KamusLine) => {
     if (speech.current) void playAudio(speech.current, line.teks, voiceOf(line).kodeTts);
@@ -64,11 +64,11 @@ export function KamusPage() {
         text={text}
         onTextChange={setText}
         onSubmit={() => {
-          found.arm();
+          armFound();
           void _cari();
         }}
       />
-      <div ref={found.ref} className={styles.body} tabIndex={-1}>
+      <div ref={foundRef} className={styles.body} tabIndex={-1}>
         {isLoading ? (
           <div className={styles.centre}>
             <span className={styles.progress} role="progressbar" aria-label="Membuka kamus">
