@@ -3,6 +3,7 @@ import { toast } from 'sonner';
 import { usePlatform } from '../../platform/platform_context';
 import { useCodePopup } from '../../widgets/oru_code_popup/code_popup_host';
 import { OruHeaderWithBrand } from '../../widgets/oru_header_with_brand';
+import shortScreen from '../../widgets/short_screen.module.css';
 import { Spinner } from '../../widgets/spinner';
 import { SponsorUniform } from '../../widgets/sponsor_uniform';
 import { SwipeTabs, type SwipeTab } from '../../widgets/swipe_tabs';
@@ -62,7 +63,7 @@ export function BelajarPage({ word, focusLang, focusText, originalText }: Belaja
   const { lesson } = state;
   const materi = _getMateriAjar(bahasa.code, lesson.indoText);
   return (
-    <div className={styles.screen}>
+    <div className={`${styles.screen} ${shortScreen.topScrollsAway}`}>
       <OruHeaderWithBrand title={`BELAJAR: ${lesson.indoText}`} onBrandTap={codePopup.show} />
       <SponsorUniform feed="belajar" />
       <SwipeTabs

@@ -5,6 +5,7 @@ import { isDigitCharacter } from '../../models/code_characters';
 import { useNavigator, type RouteName } from '../../app_shell/navigator_context';
 import { useCodePopup } from '../oru_code_popup/code_popup_host';
 import { OruHeaderWithBrand } from '../oru_header_with_brand';
+import shortScreen from '../short_screen.module.css';
 import { SponsorUniform } from '../sponsor_uniform';
 import { useFitText } from '../use_fit_text.web';
 import styles from './code_screen.module.css';
@@ -43,10 +44,11 @@ export function CodeScreenFrame({
   const navigator = useNavigator();
   const codePopup = useCodePopup();
   const titleRef = useFitText<HTMLParagraphElement>(appBarTitleSize, appBarTitle);
-  // On its own the screen is the page's main content; in the hub it is part of the hub's.
+  // On its own the screen is the page's main content; in the hub it is part of the hub's, where
+  // on a phone on its side its bars scroll away above the list.
   const Screen = inHub ? 'div' : 'main';
   return (
-    <Screen className={styles.screen}>
+    <Screen className={inHub ? `${styles.screen} ${shortScreen.topScrollsAway}` : styles.screen}>
       <div className={styles.appBar} style={{ background: barColor }}>
         <button
           type="button"
