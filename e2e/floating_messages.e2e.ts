@@ -74,7 +74,7 @@ for (const [viewportName, viewport] of Object.entries({
         const shown = (await toast.boundingBox())!;
         for (const control of controls) {
           const box = (await control.boundingBox())!;
-          expect(overlap(shown, box), await control.textContent()).toBe(false);
+          expect(overlap(shown, box), (await control.textContent()) ?? '').toBe(false);
         }
         await page.screenshot({
           path: screenshotPath(`message_${name.split(' ')[1]}_${viewportName}`),

@@ -65,12 +65,12 @@ test('the focus follows the user through searches, a hand-off, pushed screens an
     ],
     [
       'back from the hub',
-      () => page.goBack(),
+      async () => void (await page.goBack()),
       () => top(page).getByRole('button', { name: 'Semua sandi' }),
     ],
     [
       'back from the code screen',
-      () => page.goBack(),
+      async () => void (await page.goBack()),
       () => panel(page, 'Kamus').getByRole('button', { name: 'Morse', exact: true }),
     ],
     [
