@@ -211,4 +211,35 @@ test.describe('on a small phone', () => {
     await expect.poll(() => restingPage(page)).toBe(3);
     await snap(page, 'belajar_kuis_360x740');
   });
+
+  test('a lesson from a long sentence keeps its header title legible: two lines at most', async ({
+    page,
+  }) => {
+    const sentence =
+      'saya mau pergi ke pasar sentral untuk membeli ikan bandeng segar dan sayur kangkung';
+    await openHome(page);
+    await translate(page, sentence);
+    await home(page)
+      .getByRole('article', { name: 'Inggris', exact: true })
+      .getByRole('button', { name: 'Belajar' })
+      .click();
+    const title = learning(page).getByRole('heading', { level: 1 });
+    await expect(title).toHaveText(`BELAJAR: ${sentence.toUpperCase()}`);
+    await expect(lessonPage(page, 'MATERI')).toBeVisible({ timeout: 15_000 });
+    const shown = await title.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        sizePx: parseFloat(style.fontSize),
+        lines: Math.round(el.clientHeight / parseFloat(style.lineHeight)),
+        cutSideways: el.scrollWidth > el.clientWidth,
+        // What two lines cannot hold ends in an ellipsis.
+        ellipsis: el.scrollHeight <= el.clientHeight || style.webkitLineClamp === '2',
+      };
+    });
+    expect(shown.sizePx).toBeGreaterThanOrEqual(10.5);
+    expect(shown.lines).toBeLessThanOrEqual(2);
+    expect(shown.cutSideways).toBe(false);
+    expect(shown.ellipsis).toBe(true);
+    await snap(page, 'belajar_long_title_360x740');
+  });
 });

@@ -210,4 +210,49 @@ test.describe('on a small phone', () => {
     await profil(page).getByRole('button', { name: 'SAVE & LIVE NOW' }).scrollIntoViewIfNeeded();
     await snap(page, 'profil_editor_360x740');
   });
+
+  test('a tap on a live tile selects its slot; only the corner deletes', async ({ page }) => {
+    await openAdminArea(page);
+    const tile = profil(page).getByRole('button', { name: /^BERANDA slot 3, live: / });
+    const cross = profil(page).getByRole('button', { name: 'Hapus BERANDA slot 3' });
+    await expect(tile).toBeVisible();
+    const t = (await tile.boundingBox())!;
+    const c = (await cross.boundingBox())!;
+    expect(Math.min(c.width, c.height)).toBeGreaterThanOrEqual(44);
+    const [cx, cy] = [c.x + c.width / 2, c.y + c.height / 2];
+    const answers = await page.evaluate(
+      (points) =>
+        points.map(([name, x, y]) => {
+          const hit = document.elementFromPoint(x, y)?.closest('button');
+          return `${name}: ${hit?.getAttribute('aria-label') ?? 'nothing'}`;
+        }),
+      [
+        ['tile centre', t.x + t.width / 2, t.y + t.height / 2],
+        ['below the cross', t.x + t.width - 8, t.y + t.height / 2 + 2],
+        ['left of the cross', t.x + t.width / 2 - 2, t.y + 8],
+        ['lower left', t.x + 8, t.y + t.height - 8],
+        ['cross centre', cx, cy],
+        ['cross, 21 left', cx - 21, cy],
+        ['cross, 21 down', cx, cy + 21],
+        ['cross, 21 down-left', cx - 21, cy + 21],
+      ] as const,
+    );
+    const tileName = await tile.getAttribute('aria-label');
+    expect(answers).toEqual([
+      `tile centre: ${tileName}`,
+      `below the cross: ${tileName}`,
+      `left of the cross: ${tileName}`,
+      `lower left: ${tileName}`,
+      'cross centre: Hapus BERANDA slot 3',
+      'cross, 21 left: Hapus BERANDA slot 3',
+      'cross, 21 down: Hapus BERANDA slot 3',
+      'cross, 21 down-left: Hapus BERANDA slot 3',
+    ]);
+
+    await page.touchscreen.tap(t.x + t.width / 2, t.y + t.height / 2);
+    await expect(tile).toHaveAttribute('aria-pressed', 'true');
+    await expect(profil(page).getByText('BERANDA • SLOT 3')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await snap(page, 'profil_tile_selected_360x740');
+  });
 });

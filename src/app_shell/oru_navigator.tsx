@@ -12,6 +12,7 @@ import { historyState, stackFromHistory } from './history_stack';
 import { NavigatorContext, type Navigator, type RouteName } from './navigator_context';
 import styles from './oru_navigator.module.css';
 import { preloadRoute, ROUTES } from './routes';
+import { useStackFocus } from './stack_focus.web';
 
 interface Screens {
   readonly stack: readonly RouteName[];
@@ -65,6 +66,8 @@ export function OruNavigator({ first }: { first: RouteName }) {
     committed.current = screens;
   }, [screens]);
 
+  const [topLayerRef, rememberFocus] = useStackFocus(screens.stack.length);
+
   const navigator = useMemo<Navigator>(() => {
     const show = (next: Screens, built: boolean) => {
       screensRef.current = next;
@@ -80,7 +83,10 @@ export function OruNavigator({ first }: { first: RouteName }) {
       show({ stack, prerendered: built ? null : prerendered }, built);
     };
     return {
-      push: (route) => commit([...screensRef.current.stack, route], 'push'),
+      push: (route) => {
+        rememberFocus();
+        commit([...screensRef.current.stack, route], 'push');
+      },
       replace: (route) => commit([...screensRef.current.stack.slice(0, -1), route], 'replace'),
       back: () => {
         if (screensRef.current.stack.length > 1) window.history.back();
@@ -91,7 +97,7 @@ export function OruNavigator({ first }: { first: RouteName }) {
         show({ ...screensRef.current, prerendered: route }, false);
       },
     };
-  }, []);
+  }, [rememberFocus]);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
@@ -112,6 +118,7 @@ export function OruNavigator({ first }: { first: RouteName }) {
           return (
             <Activity key={key} mode={visible ? 'visible' : 'hidden'}>
               <div
+                ref={top ? topLayerRef : undefined}
                 className={pushed ? `${styles.layer} ${styles.pushed}` : styles.layer}
                 inert={!top}
               >

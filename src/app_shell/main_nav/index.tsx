@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { handOffFromBeranda, type HandOff, type HandOffData } from '../../models/oru_word';
 import type { QuestTarget } from '../../models/vocab_quest';
+import { focusLost, focusScreen } from '../../widgets/focus.web';
 import { navPanelId, navTabId, OruBottomNav, NAV_ITEMS } from '../../widgets/oru_bottom_nav';
 import { Spinner } from '../../widgets/spinner';
 import { BerandaPage } from '../../screens/beranda_page';
@@ -41,6 +42,7 @@ export function MainNav() {
 
   // A tab not built yet is built when it is shown (by the bar, a hand-off or the back gesture).
   if (!built.has(currentIndex)) setBuilt(new Set(built).add(currentIndex));
+  useFocusFollowsTab(currentIndex);
 
   // Effects wait while the navigation is built behind the splash: this starts once home shows.
   useEffect(
@@ -148,6 +150,19 @@ function useTabBuilds(
     },
     [setBuilt],
   );
+}
+
+/**
+ * When a hand-off or the back gesture changes the tab, the focus left behind in the hidden tab
+ * moves to the shown tab's heading; a tap on the bar keeps it on the bar.
+ */
+function useFocusFollowsTab(currentIndex: number): void {
+  const shown = useRef(currentIndex);
+  useEffect(() => {
+    if (shown.current === currentIndex) return;
+    shown.current = currentIndex;
+    if (focusLost()) focusScreen(document.getElementById(navPanelId(currentIndex)));
+  }, [currentIndex]);
 }
 
 /** A tab opened before its code arrived. */

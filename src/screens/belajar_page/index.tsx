@@ -1,8 +1,9 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { toast } from 'sonner';
 import { usePlatform } from '../../platform/platform_context';
+import { showFloatingMessage } from '../../widgets/floating_message';
 import { useCodePopup } from '../../widgets/oru_code_popup/code_popup_host';
 import { OruHeaderWithBrand } from '../../widgets/oru_header_with_brand';
+import shortScreen from '../../widgets/short_screen.module.css';
 import { Spinner } from '../../widgets/spinner';
 import { SponsorUniform } from '../../widgets/sponsor_uniform';
 import { SwipeTabs, type SwipeTab } from '../../widgets/swipe_tabs';
@@ -56,13 +57,13 @@ export function BelajarPage({ word, focusLang, focusText, originalText }: Belaja
   };
   const answer = (option: string) => dispatch({ type: 'answer', option });
   const next = () => dispatch({ type: 'next' });
-  const finish = () => toast.success(quizResult(state));
+  const finish = () => showFloatingMessage({ text: quizResult(state), tone: 'success' });
 
   const bahasa = bahasaTampilan(focusLang);
   const { lesson } = state;
   const materi = _getMateriAjar(bahasa.code, lesson.indoText);
   return (
-    <div className={styles.screen}>
+    <div className={`${styles.screen} ${shortScreen.topScrollsAway}`}>
       <OruHeaderWithBrand title={`BELAJAR: ${lesson.indoText}`} onBrandTap={codePopup.show} />
       <SponsorUniform feed="belajar" />
       <SwipeTabs

@@ -10,6 +10,7 @@ import { playAudio, SPEECH_RATE } from '../../services/play_audio';
 import { showFloatingMessage } from '../../widgets/floating_message';
 import { useKataSaya, useSimpan } from '../../widgets/kata_saya/use_kata_saya';
 import { OruHeaderWithBrand } from '../../widgets/oru_header_with_brand';
+import { useFocusOnArrival } from '../../widgets/focus.web';
 import { SponsorUniform } from '../../widgets/sponsor_uniform';
 import { Spinner } from '../../widgets/spinner';
 import { useSpeech } from '../../widgets/use_speech';
@@ -118,6 +119,8 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
   );
 
   const cardTools = useCardTools(text);
+  // The cards take the focus from the field once they are in, which also puts the keyboard away.
+  const [resultsRef, armResults] = useFocusOnArrival<HTMLElement>(!isLoading && hasil.length > 0);
 
   const total = totalKataDB === null ? '' : `${totalKataDB} `;
   return (
@@ -129,7 +132,10 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
           text={text}
           onTextChange={setText}
           isLoading={isLoading}
-          onSubmit={() => void runTranslation(text).catch(() => undefined)}
+          onSubmit={() => {
+            armResults();
+            void runTranslation(text).catch(() => undefined);
+          }}
           onFocusChange={setFocused}
         />
         {focused && text === '' && (
@@ -162,7 +168,12 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
             <p>{`${total === '' ? 'Kamus ' : total + 'kata '}siap! • KAMUS 10000 + 1000 + ORU + Google`}</p>
           </div>
         ) : (
-          <section className={styles.results} aria-label="Hasil terjemahan">
+          <section
+            ref={resultsRef}
+            className={styles.results}
+            aria-label="Hasil terjemahan"
+            tabIndex={-1}
+          >
             {hasil.map((row, index) => (
               <ResultCard
                 key={`${row.kode}-${index}`}

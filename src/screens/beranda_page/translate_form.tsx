@@ -19,8 +19,6 @@ export function TranslateForm(props: TranslateFormProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const submit = () => {
     if (text.trim() === '') return;
-    // Closes the on-screen keyboard.
-    inputRef.current?.blur();
     onSubmit();
   };
   return (

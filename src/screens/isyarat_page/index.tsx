@@ -39,7 +39,8 @@ export function IsyaratPage({ inHub = false }: CodeScreenProps) {
       barColor="var(--app-bar-isyarat)"
       headerTitle="ISYARAT A-Z 0-9 - BENAR SIBI"
       feed="isyarat"
-      hubRoute={inHub ? undefined : 'sandi_isyarat'}
+      hubRoute={'sandi_isyarat'}
+      inHub={inHub}
     >
       <IntroCard
         icon={<MdBackHand />}

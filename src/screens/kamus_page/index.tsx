@@ -5,6 +5,7 @@ import { playAudio, SPEECH_RATE } from '../../services/play_audio';
 import { useKataSaya, useSimpan } from '../../widgets/kata_saya/use_kata_saya';
 import { useCodePopup } from '../../widgets/oru_code_popup/code_popup_host';
 import { OruHeaderWithBrand } from '../../widgets/oru_header_with_brand';
+import { useFocusOnArrival } from '../../widgets/focus.web';
 import { SponsorUniform } from '../../widgets/sponsor_uniform';
 import { Spinner } from '../../widgets/spinner';
 import { useSpeech } from '../../widgets/use_speech';
@@ -62,6 +63,8 @@ export function KamusPage() {
     const input = kataSayaInputOfLine(line, lastQuery);
     if (input) void toggle(input);
   };
+  // The lines take the focus from the field once they are in, which also puts the keyboard away.
+  const [foundRef, armFound] = useFocusOnArrival<HTMLDivElement>(!isLoading && results.length > 0);
 
   const speak = (line: KamusLine) => {
     if (speech.current) void playAudio(speech.current, line.teks, voiceOf(line).kodeTts);
@@ -71,8 +74,15 @@ export function KamusPage() {
     <div className={styles.screen}>
       <OruHeaderWithBrand title="KAMUS" onBrandTap={codePopup.show} />
       <SponsorUniform feed="kamus" />
-      <SearchRow text={text} onTextChange={setText} onSubmit={() => void _cari()} />
-      <div className={styles.body}>
+      <SearchRow
+        text={text}
+        onTextChange={setText}
+        onSubmit={() => {
+          armFound();
+          void _cari();
+        }}
+      />
+      <div ref={foundRef} className={styles.body} tabIndex={-1}>
         {isLoading ? (
           <div className={styles.centre}>
             <span className={styles.progress} role="progressbar" aria-label="Membuka kamus">

@@ -18,8 +18,6 @@ export function SearchRow({ text, onTextChange, onSubmit }: SearchRowProps) {
       role="search"
       onSubmit={(event) => {
         event.preventDefault();
-        // Closes the on-screen keyboard so the lines can be read.
-        if (text.trim() !== '') inputRef.current?.blur();
         onSubmit();
       }}
     >

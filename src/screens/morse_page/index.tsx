@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MdSensors } from 'react-icons/md';
-import { toast } from 'sonner';
 import { CODE_CHARACTERS } from '../../models/code_characters';
 import { morseSpelled } from '../../models/morse_spelled';
 import { morseTable } from '../../models/morse_table';
@@ -12,6 +11,7 @@ import {
   type MorseText,
 } from '../../models/morse_timing';
 import { usePlatform } from '../../platform/platform_context';
+import { showFloatingMessage } from '../../widgets/floating_message';
 import { CodeScreenFrame, IntroCard, type CodeScreenProps } from '../../widgets/code_screen';
 import { useSpeech } from '../../widgets/use_speech';
 import { MorseCard } from './morse_card';
@@ -40,7 +40,10 @@ export function MorsePage({ inHub = false }: CodeScreenProps) {
   useEffect(() => {
     const signals = createSignalPlayback(platform.createTonePlayer(), setPlaying, (error) => {
       platform.log.log(`TONE ERROR: ${String(error)}`);
-      toast.error('Perangkat ini tidak bisa membunyikan sinyal.');
+      showFloatingMessage({
+        text: 'Perangkat ini tidak bisa membunyikan sinyal.',
+        tone: 'failure',
+      });
     });
     playback.current = signals;
     return () => {
@@ -72,7 +75,8 @@ export function MorsePage({ inHub = false }: CodeScreenProps) {
       barColor="var(--app-bar-morse)"
       headerTitle="MORSE A-Z 0-9"
       feed="morse"
-      hubRoute={inHub ? undefined : 'sandi'}
+      hubRoute={'sandi'}
+      inHub={inHub}
     >
       <IntroCard
         icon={<MdSensors />}

@@ -3,6 +3,7 @@ import { MdBackHand, MdFlag, MdSensors } from 'react-icons/md';
 import type { CodeScreenProps } from '../../widgets/code_screen';
 import { useCodePopup } from '../../widgets/oru_code_popup/code_popup_host';
 import { OruHeaderWithBrand } from '../../widgets/oru_header_with_brand';
+import shortScreen from '../../widgets/short_screen.module.css';
 import { SponsorUniform } from '../../widgets/sponsor_uniform';
 import { SwipeTabs } from '../../widgets/swipe_tabs';
 import styles from './sandi_page.module.css';
@@ -30,7 +31,7 @@ export function SandiPage({ initialTab, screens }: SandiPageProps) {
   const [Morse, Semaphore, Isyarat] = screens;
   const [tab, setTab] = useState<number>(initialTab);
   return (
-    <div className={styles.screen}>
+    <div className={`${styles.screen} ${shortScreen.topScrollsAway}`}>
       <OruHeaderWithBrand
         title="SANDI PRAMUKA - MORSE | SEMAPHORE | ISYARAT"
         onBrandTap={codePopup.show}
@@ -38,16 +39,18 @@ export function SandiPage({ initialTab, screens }: SandiPageProps) {
       <div className={styles.strip}>
         <SponsorUniform feed="sandi" />
       </div>
-      <SwipeTabs
-        label="Sandi pramuka"
-        selected={tab}
-        onSelect={setTab}
-        tabs={[
-          { ...TABS[0], content: <Morse inHub /> },
-          { ...TABS[1], content: <Semaphore inHub /> },
-          { ...TABS[2], content: <Isyarat inHub /> },
-        ]}
-      />
+      <main className={styles.main}>
+        <SwipeTabs
+          label="Sandi pramuka"
+          selected={tab}
+          onSelect={setTab}
+          tabs={[
+            { ...TABS[0], content: <Morse inHub /> },
+            { ...TABS[1], content: <Semaphore inHub /> },
+            { ...TABS[2], content: <Isyarat inHub /> },
+          ]}
+        />
+      </main>
     </div>
   );
 }

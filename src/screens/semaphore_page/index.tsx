@@ -41,7 +41,8 @@ export function SemaphorePage({ inHub = false }: CodeScreenProps) {
       barColor="var(--app-bar-semaphore)"
       headerTitle="SEMAPHORE A-Z 0-9 - BENAR"
       feed="semaphore"
-      hubRoute={inHub ? undefined : 'sandi_semaphore'}
+      hubRoute={'sandi_semaphore'}
+      inHub={inHub}
     >
       <IntroCard
         icon={<MdFlag />}

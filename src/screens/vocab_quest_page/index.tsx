@@ -15,16 +15,16 @@ export function VocabQuestPage({ field, nama, totalKata, lang }: QuestTarget) {
 
   if (game.loading) {
     return (
-      <div className={styles.screen}>
+      <main className={styles.screen}>
         <p className={styles.loading} role="status">
           <Spinner size={28} />
           {`Load ${totalKata} kata...`}
         </p>
-      </div>
+      </main>
     );
   }
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen}>
       <QuestTitleBar
         nama={nama}
         index={game.index}
@@ -53,6 +53,6 @@ export function VocabQuestPage({ field, nama, totalKata, lang }: QuestTarget) {
           onLihatKunci={onLihatKunci}
         />
       )}
-    </div>
+    </main>
   );
 }

@@ -5,6 +5,7 @@ import { isDigitCharacter } from '../../models/code_characters';
 import { useNavigator, type RouteName } from '../../app_shell/navigator_context';
 import { useCodePopup } from '../oru_code_popup/code_popup_host';
 import { OruHeaderWithBrand } from '../oru_header_with_brand';
+import shortScreen from '../short_screen.module.css';
 import { SponsorUniform } from '../sponsor_uniform';
 import { useFitText } from '../use_fit_text.web';
 import styles from './code_screen.module.css';
@@ -14,15 +15,15 @@ export interface CodeScreenProps {
   readonly inHub?: boolean;
 }
 
-interface CodeScreenFrameProps {
+interface CodeScreenFrameProps extends CodeScreenProps {
   readonly appBarTitle: string;
   readonly appBarTitleSize: number;
   /** The app bar's colour. */
   readonly barColor: string;
   readonly headerTitle: string;
   readonly feed: IklanFeed;
-  /** The hub on this code's tab; offered on the app bar unless the screen already is in it. */
-  readonly hubRoute?: RouteName;
+  /** The hub on this code's tab, offered on the app bar of the screen on its own. */
+  readonly hubRoute: RouteName;
   readonly children: ReactNode;
 }
 
@@ -37,13 +38,17 @@ export function CodeScreenFrame({
   headerTitle,
   feed,
   hubRoute,
+  inHub = false,
   children,
 }: CodeScreenFrameProps) {
   const navigator = useNavigator();
   const codePopup = useCodePopup();
   const titleRef = useFitText<HTMLParagraphElement>(appBarTitleSize, appBarTitle);
+  // On its own the screen is the page's main content; in the hub it is part of the hub's, where
+  // on a phone on its side its bars scroll away above the list.
+  const Screen = inHub ? 'div' : 'main';
   return (
-    <div className={styles.screen}>
+    <Screen className={inHub ? `${styles.screen} ${shortScreen.topScrollsAway}` : styles.screen}>
       <div className={styles.appBar} style={{ background: barColor }}>
         <button
           type="button"
@@ -56,7 +61,7 @@ export function CodeScreenFrame({
         <p ref={titleRef} className={styles.appBarTitle} style={{ fontSize: appBarTitleSize }}>
           {appBarTitle}
         </p>
-        {hubRoute !== undefined && (
+        {!inHub && (
           <button
             type="button"
             className={styles.barButton}
@@ -74,7 +79,7 @@ export function CodeScreenFrame({
         <SponsorUniform feed={feed} />
         {children}
       </div>
-    </div>
+    </Screen>
   );
 }
 

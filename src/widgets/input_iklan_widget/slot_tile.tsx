@@ -2,7 +2,6 @@ import type { IklanFeed } from '../../contract/iklan_feeds';
 import { MdAdd, MdClose, MdEdit } from 'react-icons/md';
 import type { IklanRow } from '../../contract/iklan_row';
 import { asText, firstPresent } from '../../shared/json_reader';
-import adminForm from '../admin_form.module.css';
 import { NetworkPhoto } from '../network_photo';
 import styles from './dashboard_card.module.css';
 
@@ -58,7 +57,7 @@ export function SlotTile({ feed, slot, row, selected, onSelect, onHapus }: SlotT
       {row !== null && (
         <button
           type="button"
-          className={adminForm.cornerCross}
+          className={styles.tileCross}
           aria-label={`Hapus ${name}`}
           onClick={() => onHapus(feed, slot)}
         >

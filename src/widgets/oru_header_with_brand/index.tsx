@@ -16,6 +16,9 @@ export interface OruHeaderWithBrandProps {
 
 export const DEFAULT_TITLE = 'ORU VERIZIZIZE';
 
+/** The band's smallest text, its code links: a title never shrinks below it. */
+const SMALLEST_READABLE_PX = 10.5;
+
 /** The title as shown: the trimmed title in capitals, or the app's name when none is given. */
 export function headerTitle(title: string | undefined): { text: string; sizePx: number } {
   const trimmed = title?.trim() ?? '';
@@ -54,7 +57,7 @@ function CodeLink({ label, popup, hintId }: (typeof LINKS)[number] & { hintId: s
 /** The brand band at the top of a screen. */
 export function OruHeaderWithBrand({ onBrandTap, title, showLogo }: OruHeaderWithBrandProps) {
   const shown = headerTitle(title);
-  const titleRef = useFitText<HTMLHeadingElement>(shown.sizePx, shown.text);
+  const titleRef = useFitText<HTMLHeadingElement>(shown.sizePx, shown.text, SMALLEST_READABLE_PX);
   const hintId = useId();
   return (
     <header className={styles.header}>

@@ -68,7 +68,9 @@ export function QuestionView(props: QuestionViewProps) {
       >
         <span style={{ width: `${((game.index + 1) / count) * 100}%` }} />
       </div>
-      <SponsorUniform feed="evaluasi" />
+      <div className={styles.strip}>
+        <SponsorUniform feed="evaluasi" />
+      </div>
       <section className={styles.card} aria-labelledby={wordId}>
         <p className={styles.ask}>{`APA BAHASA ${nama.toUpperCase()} NYA?`}</p>
         {game.pack !== '' && <p className={styles.packChip}>{game.pack}</p>}
