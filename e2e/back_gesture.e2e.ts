@@ -59,6 +59,9 @@ test('back closes an open popup or zoom view first and stays where it was', asyn
   await expect(page.getByRole('dialog', { name: 'BAHASA ISYARAT A-Z' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The popup's entry is given back a moment after it closes; a back gesture in that same
+  // moment would be folded into the app's own.
+  await page.waitForFunction(() => !('oruOverlay' in (history.state ?? {})));
   await page.goBack();
   await expect(selectedTab(page)).toHaveAccessibleName('Beranda');
 
