@@ -115,6 +115,13 @@ describe('BerandaPage', () => {
       expect(within(card).getByRole('button', { name: `Belajar ${name}` })).toBeInTheDocument();
     }
     expect(announcer).toHaveTextContent('11 kartu siap');
+    // With no translator reachable the foreign cards are blank: nothing there to copy or save.
+    const salin = (name: string) =>
+      within(screen.getByRole('article', { name })).queryByRole('button', {
+        name: `Salin ${name}`,
+      });
+    expect(salin('Indonesia')).toBeInTheDocument();
+    expect(salin('Jepang')).not.toBeInTheDocument();
   });
 
   it('Enter while busy starts a run for the corrected text; the older run shows nothing', async () => {

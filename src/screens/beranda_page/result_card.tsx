@@ -98,29 +98,32 @@ export function ResultCard(props: ResultCardProps) {
         {view.pieces === null ? view.text : <PiecesText pieces={view.pieces} />}
       </p>
       {view.showReading && <p className={styles.reading}>Cara baca: {view.reading}</p>}
-      <div className={styles.tools}>
-        <button
-          type="button"
-          className={styles.tool}
-          aria-label={`Salin ${view.name}`}
-          onClick={() => onSalin(row)}
-        >
-          <MdContentCopy aria-hidden="true" />
-        </button>
-        {onBagikan && (
+      {/* An empty card (no translator answered) has nothing to copy, share or save. */}
+      {view.text.trim() !== '' && (
+        <div className={styles.tools}>
           <button
             type="button"
             className={styles.tool}
-            aria-label={`Bagikan ${view.name}`}
-            onClick={() => onBagikan(row)}
+            aria-label={`Salin ${view.name}`}
+            onClick={() => onSalin(row)}
           >
-            <MdShare aria-hidden="true" />
+            <MdContentCopy aria-hidden="true" />
           </button>
-        )}
-        {onSimpan && (
-          <SimpanButton bahasa={view.name} saved={saved} onToggle={() => onSimpan(row)} />
-        )}
-      </div>
+          {onBagikan && (
+            <button
+              type="button"
+              className={styles.tool}
+              aria-label={`Bagikan ${view.name}`}
+              onClick={() => onBagikan(row)}
+            >
+              <MdShare aria-hidden="true" />
+            </button>
+          )}
+          {onSimpan && (
+            <SimpanButton bahasa={view.name} saved={saved} onToggle={() => onSimpan(row)} />
+          )}
+        </div>
+      )}
       {view.unknownWords.length > 0 && (
         <div className={styles.suggest}>
           <UsulkanButton words={view.unknownWords} kode={row.kode} />
