@@ -28,7 +28,9 @@ describe('oru-box dump into a reader that leaves early', () => {
   it('stops quietly and frees the box, as `| head -c 50` needs', async () => {
     const { store } = await nodeStore(temp.dir);
     const texts = Array.from({ length: 50_000 }, (_, i) => `isi ke-${i}`);
-    await (await store.openBox('besar')).putAll([...Array(8).keys()].map((i) => [i, texts]));
+    await (
+      await store.openBox('besar')
+    ).putAll([...Array(8).keys()].map((i) => [i, texts] as const));
     await store.close();
 
     const dump = spawn(ORU_BOX_BIN, ['dump', temp.dir, 'besar'], {
