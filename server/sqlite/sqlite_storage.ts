@@ -1,14 +1,12 @@
 import path from 'node:path';
 import { fileCredentialsStore } from '../admin_credentials.ts';
 import type { Storage } from '../storage.ts';
-import { DATABASE_FILE, openDatabase, type Db } from './database.ts';
+import { DATABASE_FILE, openDatabase, SEEDED_KEY, type Db } from './database.ts';
 import { composeHeadwords } from './headword_nfc.ts';
 import { MemoryLoginThrottle } from '../oru_api/login_throttle.ts';
 import { FileFotoStore } from './foto_store.ts';
 import { SqliteIklanRepository } from './iklan_repository.ts';
 import { SqliteKataRepository } from './kata_repository.ts';
-
-const SEEDED_KEY = 'seeded';
 
 /** The repositories on an open database, its headwords brought into NFC first. */
 export function sqliteRepositoriesOn(db: Db, dataDir: string) {
