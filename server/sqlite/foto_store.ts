@@ -15,6 +15,9 @@ import type { ImageType } from '../oru_api/image_type.ts';
 import type { FotoStore, LeftoverSweep, StoredFoto } from '../oru_api/repositories.ts';
 import { seededAt, type Db } from './database.ts';
 
+/** The folder of the data directory that holds the photo files. */
+export const FOTO_DIR = 'uploads';
+
 /** What a write in progress leaves beside a photo until it is renamed into place. */
 const TEMP_SUFFIX = '.tmp';
 
@@ -40,7 +43,7 @@ export class FileFotoStore implements FotoStore {
     private readonly db: Db,
     dataDir: string,
   ) {
-    this.dir = path.join(dataDir, 'uploads');
+    this.dir = path.join(dataDir, FOTO_DIR);
     mkdirSync(this.dir, { recursive: true });
     this.insert = db.prepare('INSERT INTO foto (nama, mime, ukuran, dibuat) VALUES (?, ?, ?, ?)');
     this.byName = db.prepare('SELECT nama, mime, ukuran FROM foto WHERE nama = ?');

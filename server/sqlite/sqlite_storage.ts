@@ -7,6 +7,7 @@ import { MemoryLoginThrottle } from '../oru_api/login_throttle.ts';
 import { FileFotoStore } from './foto_store.ts';
 import { SqliteIklanRepository } from './iklan_repository.ts';
 import { SqliteKataRepository } from './kata_repository.ts';
+import { ensureWritableDataDir } from './writable_data_dir.ts';
 
 /** The repositories on an open database, its headwords brought into NFC first. */
 export function sqliteRepositoriesOn(db: Db, dataDir: string) {
@@ -20,6 +21,7 @@ export function sqliteRepositoriesOn(db: Db, dataDir: string) {
 
 /** The embedded engine: one SQLite file, photos and credentials in the data directory. */
 export function openSqliteStorage(dataDir: string): Storage {
+  ensureWritableDataDir(dataDir);
   const { db } = openDatabase(dataDir);
   const repositories = sqliteRepositoriesOn(db, dataDir);
   const seeded = db.prepare('SELECT nilai FROM meta WHERE kunci = ?');
