@@ -147,6 +147,14 @@ function writeMapHead(writer: ByteWriter, items: readonly BoxInput[]): readonly 
   return items;
 }
 
+/** True when a list or map is open twice on the path: a value inside itself, which never ends. */
+function repeats(open: readonly OpenInput[]): boolean {
+  return new Set(open.map((entry) => entry.container)).size < open.length;
+}
+
+/** Nesting this deep is looked over for a value inside itself (then at twice the depth, and on). */
+const FIRST_REPEAT_CHECK = 1024;
+
 /**
  * Appends one complete value (type byte and payload), choosing the type as described above.
  * Nested lists and maps are written with a stack of their own rather than by recursion, so any
@@ -154,20 +162,20 @@ function writeMapHead(writer: ByteWriter, items: readonly BoxInput[]): readonly 
  */
 export function writeValue(writer: ByteWriter, value: BoxInput): void {
   const open: OpenInput[] = [];
-  const onPath = new Set<object>();
+  let nextRepeatCheck = FIRST_REPEAT_CHECK;
   let next: BoxInput = value;
   for (;;) {
     const items = writeHead(writer, next);
     if (items !== null) {
-      const container = next as object;
-      if (onPath.has(container)) throw new TypeError('A box cannot store a value inside itself');
-      onPath.add(container);
-      open.push({ container, items, at: 0 });
+      open.push({ container: next as object, items, at: 0 });
+      if (open.length === nextRepeatCheck) {
+        if (repeats(open)) throw new TypeError('A box cannot store a value inside itself');
+        nextRepeatCheck *= 2;
+      }
     }
     // Close every list and map that has no element left; stop at the next element to write.
     let top = open.at(-1);
     while (top !== undefined && top.at === top.items.length) {
-      onPath.delete(top.container);
       open.pop();
       top = open.at(-1);
     }
