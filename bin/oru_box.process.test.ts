@@ -1,8 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { killHard, spawnBoxChild } from '../testing/box_processes.ts';
-import { oruBoxInProcess, oruBoxInstalled } from '../testing/oru_box_runs.ts';
+import { nodeStore } from '../testing/box_store.ts';
+import { ORU_BOX_BIN, oruBoxInProcess, oruBoxInstalled } from '../testing/oru_box_runs.ts';
 import { tempDirPerTest } from '../testing/per_file.ts';
 
 const temp = tempDirPerTest();
@@ -19,6 +21,27 @@ describe('the installed oru-box command', () => {
     expect(readFileSync(boxFile('oru_cache_v2')).toString('hex')).toBe(
       '19000000010673747265616b010000000000000840d0c867fb',
     );
+  });
+});
+
+describe('oru-box dump into a reader that leaves early', () => {
+  it('stops quietly and frees the box, as `| head -c 50` needs', async () => {
+    const { store } = await nodeStore(temp.dir);
+    const texts = Array.from({ length: 50_000 }, (_, i) => `isi ke-${i}`);
+    await (
+      await store.openBox('besar')
+    ).putAll([...Array(8).keys()].map((i) => [i, texts] as const));
+    await store.close();
+
+    const dump = spawn(ORU_BOX_BIN, ['dump', temp.dir, 'besar'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stderr = '';
+    dump.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
+    dump.stdout.once('data', () => dump.stdout.destroy());
+    const code = await new Promise<number | null>((resolve) => dump.once('exit', resolve));
+    expect({ code, stderr }).toEqual({ code: 0, stderr: '' });
+    expect(existsSync(path.join(temp.dir, 'besar.lock'))).toBe(false);
   });
 });
 

@@ -49,6 +49,19 @@ describe('oru-box put', () => {
     expect(result.stderr).toContain('Usage:');
   });
 
+  it.each([
+    ['lists', (depth: number) => `${'['.repeat(depth)}"dasar"${']'.repeat(depth)}`],
+    ['objects', (depth: number) => `${'{"k":'.repeat(depth)}null${'}'.repeat(depth)}`],
+  ])('writes %s nested 100,000 deep and prints them back', async (_, nested) => {
+    const json = nested(100_000);
+    expect(await oruBox('put', temp.dir, 'dalam', 'k', json)).toEqual({
+      code: 0,
+      stdout: '',
+      stderr: '',
+    });
+    expect((await oruBox('dump', temp.dir, 'dalam')).stdout).toBe(`{"k":${json}}\n`);
+  });
+
   it('refuses a value that is not JSON and writes nothing', async () => {
     const result = await oruBox('put', temp.dir, 'box', 'k', '{rusak');
     expect(result.code).toBe(1);

@@ -69,7 +69,15 @@ function parse(args: readonly string[]): ((io: CommandIo) => Promise<void>) | nu
   return null;
 }
 
-/** Runs one command line and answers its exit code: 0 done, 1 failed, 2 wrong arguments. */
+/** The reader of the output went away (`oru-box dump … | head`): nothing is left to tell. */
+function readerGone(error: unknown): boolean {
+  return (error as { code?: unknown }).code === 'EPIPE';
+}
+
+/**
+ * Runs one command line and answers its exit code: 0 done (also when the output's reader left
+ * early, as `head` does), 1 failed, 2 wrong arguments. The box is closed before it answers.
+ */
 export async function main(args: readonly string[], io: CommandIo): Promise<number> {
   const run = parse(args);
   if (!run) {
@@ -80,6 +88,7 @@ export async function main(args: readonly string[], io: CommandIo): Promise<numb
     await run(io);
     return 0;
   } catch (error) {
+    if (readerGone(error)) return 0;
     io.stderr(`${error instanceof Error ? error.message : String(error)}\n`);
     return 1;
   }

@@ -5,8 +5,9 @@ import type { FotoStore } from './oru_api/repositories.ts';
 export const FOTO_SWEEP_EVERY_MS = 60 * 60_000;
 
 /**
- * At start, removes the leftovers of interrupted uploads and the photos past their grace; then
- * removes unused photos every hour while the server runs.
+ * At start, removes the leftovers of interrupted uploads (never a photo another database may
+ * know) and the registered photos past their grace; then removes unused photos every hour while
+ * the server runs.
  */
 export async function sweepFotos(
   app: FastifyInstance,
@@ -14,8 +15,14 @@ export async function sweepFotos(
   now: () => Date,
   log: (line: string) => void,
 ): Promise<void> {
-  const leftovers = await fotos.removeLeftovers();
-  if (leftovers > 0) log(`FOTO removed ${leftovers} leftover file(s) of interrupted uploads`);
+  const { removed, unknownKept } = await fotos.removeLeftovers(now());
+  if (removed > 0) log(`FOTO removed ${removed} leftover file(s) of interrupted uploads`);
+  if (unknownKept > 0) {
+    log(
+      `FOTO kept ${unknownKept} photo file(s) this database does not know: they are older than ` +
+        'it or than an interrupted upload, and may belong to a database to be restored',
+    );
+  }
   const removeUnused = async () => {
     const removed = await fotos.removeUnused(now());
     if (removed > 0) log(`FOTO removed ${removed} photo(s) that no ad used`);

@@ -1,6 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { damageHeadwordIndex, databaseWithWords } from '../testing/damaged_database.ts';
 import { spawnServer } from '../testing/server_process.ts';
@@ -52,7 +52,77 @@ const canMountTinyDisk =
     stdio: 'ignore',
   }).status === 0;
 
+/** Whether this machine lets an unprivileged process make a directory read-only for itself. */
+const canMountReadOnly =
+  spawnSync(
+    'unshare',
+    ['-rm', 'sh', '-c', 'mount --bind /tmp /tmp && mount -o remount,bind,ro /tmp'],
+    {
+      stdio: 'ignore',
+    },
+  ).status === 0;
+
+/** Whether files here can be made immutable, which refuses writes to root too. */
+function canMakeImmutable(): boolean {
+  const probe = tempDir();
+  try {
+    if (spawnSync('chattr', ['+i', probe.dir], { stdio: 'ignore' }).status !== 0) return false;
+    spawnSync('chattr', ['-i', probe.dir], { stdio: 'ignore' });
+    return true;
+  } finally {
+    probe.remove();
+  }
+}
+
+/** Ways to make a data directory refuse every write, even to root, for one start of the server. */
+const readOnlyWays = [
+  {
+    way: 'mounted read-only',
+    usable: canMountReadOnly,
+    start: (dir: string) =>
+      startUntilExit(dir, [
+        'unshare',
+        '-rm',
+        'sh',
+        '-c',
+        `mount --bind "${dir}" "${dir}" && mount -o remount,bind,ro "${dir}" && exec "$0" "$@"`,
+      ]),
+  },
+  {
+    way: 'immutable',
+    usable: canMakeImmutable(),
+    start(dir: string) {
+      const files = [dir, ...readdirSync(dir, { recursive: true }).map((f) => `${dir}/${f}`)];
+      spawnSync('chattr', ['+i', ...files]);
+      // Runs after the server is stopped and before the directory is removed.
+      onTestFinished(() => void spawnSync('chattr', ['-i', ...files]));
+      return startUntilExit(dir);
+    },
+  },
+];
+
 describe('a server that cannot start', () => {
+  it.each(readOnlyWays.filter((way) => way.usable))(
+    'refuses, in one line naming it, a data directory $way',
+    async ({ start }) => {
+      const data = tempDir();
+      onTestFinished(data.remove);
+      // A server killed hard leaves the database's side files, with which it would still open;
+      // the same password leaves the credentials file as it is.
+      const first = spawnServer({ ORU_DATA_DIR: data.dir, ORU_ADMIN_PASSWORD: 'uji' });
+      onTestFinished(() => first.kill());
+      await first.address();
+      await first.kill();
+
+      const { code, stdout, stderr } = await start(data.dir);
+      expect(code).toBe(1);
+      expect(stdout).not.toContain('server on');
+      expect(stderr).toMatch(
+        new RegExp(`^The data directory ${data.dir} cannot be written \\(E[A-Z]+ on [^\n]+\n$`),
+      );
+    },
+  );
+
   it('refuses a damaged database in one line and leaves the file as it was', async () => {
     const data = tempDir();
     onTestFinished(data.remove);

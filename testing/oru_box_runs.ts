@@ -21,12 +21,13 @@ export async function oruBoxInProcess(...args: string[]): Promise<CommandRun> {
   return { code, stdout, stderr };
 }
 
-const BIN = path.resolve('bin/oru-box.js');
+/** The installed command, run through its shebang. */
+export const ORU_BOX_BIN = path.resolve('bin/oru-box.js');
 
 /** Runs the installed command as a user would, through its shebang. */
 export function oruBoxInstalled(...args: string[]): Promise<CommandRun> {
   return new Promise((resolve) => {
-    execFile(BIN, args, (error, stdout, stderr) => {
+    execFile(ORU_BOX_BIN, args, (error, stdout, stderr) => {
       const code = error ? Number((error as { code?: number }).code ?? 1) : 0;
       resolve({ code, stdout, stderr });
     });

@@ -16,6 +16,23 @@ export const FOTO_PREFIX = 'uploads/';
  */
 export const UNUSED_FOTO_GRACE_MS = 24 * 60 * 60_000;
 
+/**
+ * How long after an upload cut short its photo file, written but never registered, is still
+ * known for a leftover. An older file the database does not know may be another database's
+ * photo: one moved aside after damage and restored later, or one from a backup.
+ */
+export const INTERRUPTED_UPLOAD_WINDOW_MS = 10 * 60_000;
+
+/**
+ * Unregistered photo files made before this time are never leftovers of this database: those
+ * older than the interrupted-upload window, and all made before the database itself (a database
+ * just created knows none of the files it finds).
+ */
+export function leftoverSince(now: Date, databaseBorn: Date | null): Date {
+  const windowStart = now.getTime() - INTERRUPTED_UPLOAD_WINDOW_MS;
+  return new Date(Math.max(windowStart, (databaseBorn ?? now).getTime()));
+}
+
 /** Photos made before this time may go once no advertisement shows them. */
 export function unusedCutoff(now: Date): Date {
   return new Date(now.getTime() - UNUSED_FOTO_GRACE_MS);

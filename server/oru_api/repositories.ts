@@ -99,8 +99,11 @@ export interface FotoStore {
   stripCopyOf(foto: StoredFoto): Promise<Buffer | null>;
   /** Deletes a stored photo that no advertisement shows any more. */
   discardIfUnused(location: string): Promise<void>;
-  /** Removes what interrupted writes left behind (a store whose writes are atomic has none). */
-  removeLeftovers(): Promise<number>;
+  /**
+   * Removes what interrupted writes left behind (a store whose writes are atomic has none): never
+   * a photo file older than the interrupted-upload window or than the database.
+   */
+  removeLeftovers(now: Date): Promise<LeftoverSweep>;
   /** Removes the photos that no advertisement shows and that are older than the grace period. */
   removeUnused(now: Date): Promise<number>;
 }
@@ -142,6 +145,12 @@ export interface UsulanRepository {
    * the headword's column (adding the headword). False when no such suggestion is pending.
    */
   decide(id: number, keputusan: Keputusan, oleh: string, now: Date): Awaitable<boolean>;
+}
+
+/** What a sweep of leftovers did: files removed, and files the database does not know but kept. */
+export interface LeftoverSweep {
+  readonly removed: number;
+  readonly unknownKept: number;
 }
 
 export interface Repositories {

@@ -1,7 +1,7 @@
 import { FOTO_PREFIX, fotoNameOf, newFotoName, unusedCutoff } from '../oru_api/foto_rules.ts';
 import { stripCopyOrNull } from '../oru_api/foto_rendition.ts';
 import type { ImageType } from '../oru_api/image_type.ts';
-import type { FotoStore, StoredFoto } from '../oru_api/repositories.ts';
+import type { FotoStore, LeftoverSweep, StoredFoto } from '../oru_api/repositories.ts';
 import { preparedStatement, type Sql } from './pg_sql.ts';
 
 const INSERT = preparedStatement(
@@ -61,8 +61,8 @@ export class PgFotoStore implements FotoStore {
   }
 
   /** A photo is one row, written whole or not at all: an interrupted write leaves nothing. */
-  async removeLeftovers(): Promise<number> {
-    return 0;
+  async removeLeftovers(): Promise<LeftoverSweep> {
+    return { removed: 0, unknownKept: 0 };
   }
 
   async removeUnused(now: Date): Promise<number> {

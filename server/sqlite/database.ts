@@ -8,6 +8,17 @@ export type Db = Database.Database;
 
 export const DATABASE_FILE = 'oru.sqlite';
 
+/** The meta row written, with the time, in the transaction that fills a new database. */
+export const SEEDED_KEY = 'seeded';
+
+/** When the database was first filled at its first start; null before that has happened. */
+export function seededAt(db: Db): Date | null {
+  const row = db.prepare('SELECT nilai FROM meta WHERE kunci = ?').get(SEEDED_KEY) as
+    { nilai: string } | undefined;
+  const time = row === undefined ? Number.NaN : Date.parse(row.nilai);
+  return Number.isNaN(time) ? null : new Date(time);
+}
+
 function damaged(file: string, detail: string, cause?: unknown): StartupFailure {
   return new StartupFailure(
     `The database ${file} is damaged (${detail.replace(/\s+/g, ' ').trim()}). The server did ` +

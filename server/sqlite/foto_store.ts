@@ -6,13 +6,17 @@ import {
   FOTO_NAME,
   FOTO_PREFIX,
   fotoNameOf,
+  leftoverSince,
   newFotoName,
   unusedCutoff,
 } from '../oru_api/foto_rules.ts';
 import { stripCopyOrNull } from '../oru_api/foto_rendition.ts';
 import type { ImageType } from '../oru_api/image_type.ts';
-import type { FotoStore, StoredFoto } from '../oru_api/repositories.ts';
-import type { Db } from './database.ts';
+import type { FotoStore, LeftoverSweep, StoredFoto } from '../oru_api/repositories.ts';
+import { seededAt, type Db } from './database.ts';
+
+/** The folder of the data directory that holds the photo files. */
+export const FOTO_DIR = 'uploads';
 
 /** What a write in progress leaves beside a photo until it is renamed into place. */
 const TEMP_SUFFIX = '.tmp';
@@ -35,8 +39,11 @@ export class FileFotoStore implements FotoStore {
   private readonly usedBy: Statement<[string], { n: number }>;
   private readonly unusedBefore: Statement<[string], { nama: string }>;
 
-  constructor(db: Db, dataDir: string) {
-    this.dir = path.join(dataDir, 'uploads');
+  constructor(
+    private readonly db: Db,
+    dataDir: string,
+  ) {
+    this.dir = path.join(dataDir, FOTO_DIR);
     mkdirSync(this.dir, { recursive: true });
     this.insert = db.prepare('INSERT INTO foto (nama, mime, ukuran, dibuat) VALUES (?, ?, ?, ?)');
     this.byName = db.prepare('SELECT nama, mime, ukuran FROM foto WHERE nama = ?');
@@ -99,14 +106,27 @@ export class FileFotoStore implements FotoStore {
     return copy;
   }
 
-  /** Temporary files, and photo files (or their strip copies) the database does not know. */
-  async removeLeftovers(): Promise<number> {
-    const leftovers = (await fs.readdir(this.dir)).filter((name) => {
+  /**
+   * Temporary files, and photo files (or their strip copies) the database does not know that were
+   * made after it and within the interrupted-upload window: an upload cut short between writing
+   * its file and registering it. Older unknown files are kept, and counted.
+   */
+  async removeLeftovers(now: Date): Promise<LeftoverSweep> {
+    const since = leftoverSince(now, seededAt(this.db)).getTime();
+    const leftovers: string[] = [];
+    let unknownKept = 0;
+    for (const name of await fs.readdir(this.dir)) {
       const photo = photoOfFile(name);
-      return photo !== null ? this.byName.get(photo) === undefined : name.endsWith(TEMP_SUFFIX);
-    });
+      if (photo === null) {
+        if (name.endsWith(TEMP_SUFFIX)) leftovers.push(name);
+      } else if (this.byName.get(photo) === undefined) {
+        const made = await fs.stat(path.join(this.dir, name)).catch(() => null);
+        if (made !== null && made.mtimeMs >= since) leftovers.push(name);
+        else if (made !== null) unknownKept += 1;
+      }
+    }
     await Promise.all(leftovers.map((name) => fs.rm(path.join(this.dir, name), { force: true })));
-    return leftovers.length;
+    return { removed: leftovers.length, unknownKept };
   }
 
   async removeUnused(now: Date): Promise<number> {

@@ -1,15 +1,14 @@
 import path from 'node:path';
 import { fileCredentialsStore } from '../admin_credentials.ts';
 import type { Storage } from '../storage.ts';
-import { DATABASE_FILE, openDatabase, type Db } from './database.ts';
+import { DATABASE_FILE, openDatabase, SEEDED_KEY, type Db } from './database.ts';
 import { composeHeadwords } from './headword_nfc.ts';
 import { MemoryLoginThrottle } from '../oru_api/login_throttle.ts';
 import { FileFotoStore } from './foto_store.ts';
 import { SqliteIklanRepository } from './iklan_repository.ts';
 import { SqliteKataRepository } from './kata_repository.ts';
 import { SqliteUsulanRepository } from './usulan_repository.ts';
-
-const SEEDED_KEY = 'seeded';
+import { ensureWritableDataDir } from './writable_data_dir.ts';
 
 /** The repositories on an open database, its headwords brought into NFC first. */
 export function sqliteRepositoriesOn(db: Db, dataDir: string) {
@@ -25,6 +24,7 @@ export function sqliteRepositoriesOn(db: Db, dataDir: string) {
 
 /** The embedded engine: one SQLite file, photos and credentials in the data directory. */
 export function openSqliteStorage(dataDir: string): Storage {
+  ensureWritableDataDir(dataDir);
   const { db } = openDatabase(dataDir);
   const repositories = sqliteRepositoriesOn(db, dataDir);
   const seeded = db.prepare('SELECT nilai FROM meta WHERE kunci = ?');

@@ -97,6 +97,9 @@ describe('frames', () => {
         ['broken', (() => 1) as unknown as BoxInput],
       ]),
     ).rejects.toThrow(TypeError);
+    const inside: BoxInput[] = [1];
+    inside.push({ again: inside } as BoxInput);
+    await expect(box.put('diri', inside)).rejects.toThrow(TypeError);
     expect(box.size).toBe(0);
     await store.close();
     expect(readFileSync(path.join(temp.dir, 'bad.box')).length).toBe(0);

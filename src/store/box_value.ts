@@ -69,34 +69,25 @@ function writeNumbers(writer: ByteWriter, type: TypeId, values: ArrayLike<number
   for (let i = 0; i < values.length; i++) writer.float64(values[i] as number);
 }
 
-function writeList(writer: ByteWriter, list: readonly BoxInput[]): void {
-  const allOf = (kind: string) => list.length > 0 && list.every((item) => typeof item === kind);
-  if (allOf('string')) {
-    writer.uint8(TypeId.TextList);
-    writer.uint32(list.length);
-    for (const item of list) writeText(writer, item as string);
-  } else if (allOf('boolean')) {
-    writer.uint8(TypeId.BooleanList);
-    writer.uint32(list.length);
-    for (const item of list) writer.uint8(item ? 1 : 0);
-  } else {
-    writer.uint8(TypeId.List);
-    writer.uint32(list.length);
-    for (const item of list) writeValue(writer, item);
-  }
+/** The elements of a general list or map header just written, still to be written in order. */
+interface OpenInput {
+  readonly container: object;
+  readonly items: readonly BoxInput[];
+  at: number;
 }
 
-function writeMap(writer: ByteWriter, entries: [BoxInput, BoxInput][]): void {
-  writer.uint8(TypeId.Map);
-  writer.uint32(entries.length);
-  for (const [key, value] of entries) {
-    writeValue(writer, key);
-    writeValue(writer, value);
-  }
+/** A map's entries as key, value, key, value… */
+function flatEntries(entries: Iterable<readonly [BoxInput, BoxInput]>): BoxInput[] {
+  const items: BoxInput[] = [];
+  for (const [key, value] of entries) items.push(key, value);
+  return items;
 }
 
-/** Appends one complete value (type byte and payload), choosing the type as described above. */
-export function writeValue(writer: ByteWriter, value: BoxInput): void {
+/**
+ * Writes a value that holds no complete values of its own whole, or the type byte and count of a
+ * general list or map; answers the elements the latter still needs, in order.
+ */
+function writeHead(writer: ByteWriter, value: BoxInput): readonly BoxInput[] | null {
   if (value === null || value === undefined) {
     writer.uint8(TypeId.Null);
   } else if (typeof value === 'number') {
@@ -120,13 +111,76 @@ export function writeValue(writer: ByteWriter, value: BoxInput): void {
   } else if (value instanceof Float64Array || value instanceof Float32Array) {
     writeNumbers(writer, TypeId.DoubleList, value);
   } else if (Array.isArray(value)) {
-    writeList(writer, value as readonly BoxInput[]);
+    return writeListHead(writer, value as readonly BoxInput[]);
   } else if (value instanceof Map) {
-    writeMap(writer, [...(value as ReadonlyMap<BoxInput, BoxInput>)]);
+    return writeMapHead(writer, flatEntries(value as ReadonlyMap<BoxInput, BoxInput>));
   } else if (typeof value === 'object' && isPlainObject(value)) {
-    writeMap(writer, Object.entries(value));
+    return writeMapHead(writer, flatEntries(Object.entries(value)));
   } else {
     throw new TypeError(`A box cannot store ${Object.prototype.toString.call(value)}`);
+  }
+  return null;
+}
+
+function writeListHead(writer: ByteWriter, list: readonly BoxInput[]): readonly BoxInput[] | null {
+  const allOf = (kind: string) => list.length > 0 && list.every((item) => typeof item === kind);
+  if (allOf('string')) {
+    writer.uint8(TypeId.TextList);
+    writer.uint32(list.length);
+    for (const item of list) writeText(writer, item as string);
+    return null;
+  }
+  if (allOf('boolean')) {
+    writer.uint8(TypeId.BooleanList);
+    writer.uint32(list.length);
+    for (const item of list) writer.uint8(item ? 1 : 0);
+    return null;
+  }
+  writer.uint8(TypeId.List);
+  writer.uint32(list.length);
+  return list;
+}
+
+function writeMapHead(writer: ByteWriter, items: readonly BoxInput[]): readonly BoxInput[] {
+  writer.uint8(TypeId.Map);
+  writer.uint32(items.length / 2);
+  return items;
+}
+
+/** True when a list or map is open twice on the path: a value inside itself, which never ends. */
+function repeats(open: readonly OpenInput[]): boolean {
+  return new Set(open.map((entry) => entry.container)).size < open.length;
+}
+
+/** Nesting this deep is looked over for a value inside itself (then at twice the depth, and on). */
+const FIRST_REPEAT_CHECK = 1024;
+
+/**
+ * Appends one complete value (type byte and payload), choosing the type as described above.
+ * Nested lists and maps are written with a stack of their own rather than by recursion, so any
+ * depth a box can read back can be written; a value that contains itself is refused.
+ */
+export function writeValue(writer: ByteWriter, value: BoxInput): void {
+  const open: OpenInput[] = [];
+  let nextRepeatCheck = FIRST_REPEAT_CHECK;
+  let next: BoxInput = value;
+  for (;;) {
+    const items = writeHead(writer, next);
+    if (items !== null) {
+      open.push({ container: next as object, items, at: 0 });
+      if (open.length === nextRepeatCheck) {
+        if (repeats(open)) throw new TypeError('A box cannot store a value inside itself');
+        nextRepeatCheck *= 2;
+      }
+    }
+    // Close every list and map that has no element left; stop at the next element to write.
+    let top = open.at(-1);
+    while (top !== undefined && top.at === top.items.length) {
+      open.pop();
+      top = open.at(-1);
+    }
+    if (top === undefined) return;
+    next = top.items[top.at++];
   }
 }
 

@@ -2,13 +2,23 @@ import { randomBytes } from 'node:crypto';
 import { link, readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { BoxLockedError } from './box_errors';
+import {
+  lockFileContent,
+  parseLockFile,
+  sameProcessSpace,
+  startTimeOf,
+  thisHolder,
+  type LockHolder,
+} from './node_lock_holder';
 import type { HeldLock } from './storage';
 
 /**
  * A lock that dies with its process, from node:fs alone: the lock file is created atomically
- * (a hard link of a finished temporary file, so it never exists half-written) and holds the
- * holder's process id. A lock file whose process is gone is stale and is taken over; of several
- * processes taking over the same stale file, only the one that moves it aside wins.
+ * (a hard link of a finished temporary file, so it never exists half-written) and names its
+ * holder (node_lock_holder.ts). A lock file whose holder is known to be gone is stale and is taken
+ * over; of several processes taking over the same stale file, only the one that moves it aside
+ * wins. A holder that may still run where this process cannot look (another container or
+ * machine on the same volume) keeps its lock: the box is refused rather than written twice.
  */
 
 /** Lock files this process holds, so a second open within the process is refused too. */
@@ -74,18 +84,41 @@ async function removeStale(file: string, staleContent: string): Promise<void> {
   }
 }
 
-const mine = `${process.pid}\n`;
+/** Why the holder of a lock file is taken to be alive, or null when it is known to be gone. */
+async function stillHeld(file: string, content: string, self: LockHolder): Promise<string | null> {
+  const found = parseLockFile(content);
+  const removeOnceEnded = 'delete the lock file once no process uses the box';
+  if (found.kind === 'unreadable') {
+    return `${file} names no holder this store can judge; ${removeOnceEnded}`;
+  }
+  if (found.kind === 'bare pid') {
+    return isAlive(found.pid)
+      ? `${file} is held by process ${found.pid}`
+      : `${file} is held by process ${found.pid}, which may run on another machine or in ` +
+          `another container; ${removeOnceEnded}`;
+  }
+  const { holder } = found;
+  if (!sameProcessSpace(holder, self)) {
+    return (
+      `${file} is held by process ${holder.pid} on ${holder.host} (another machine or ` +
+      `container, where this process cannot see it end); ${removeOnceEnded}`
+    );
+  }
+  // This process's own id is a leftover: what this process holds, heldHere knows.
+  if (!isAlive(holder.pid) || holder.pid === self.pid) return null;
+  const running = await startTimeOf(holder.pid);
+  // The id was handed to another process after the holder ended.
+  if (holder.started !== null && running !== null && running !== holder.started) return null;
+  return `${file} is held by process ${holder.pid}`;
+}
 
-async function takeLockFile(file: string): Promise<void> {
+async function takeLockFile(file: string, mine: string, self: LockHolder): Promise<void> {
   for (let attempt = 0; attempt < 5; attempt++) {
     if (await createExclusive(file, mine)) return;
     const content = await readIfPresent(file);
     if (content === null) continue;
-    const holder = Number.parseInt(content, 10);
-    // Our own id here is a leftover of an earlier process that had it: this one holds nothing.
-    if (holder > 0 && holder !== process.pid && isAlive(holder)) {
-      throw new BoxLockedError(`${file} is held by process ${holder}`);
-    }
+    const held = await stillHeld(file, content, self);
+    if (held !== null) throw new BoxLockedError(held);
     await removeStale(file, content);
   }
   throw new BoxLockedError(`${file} is being taken by another process`);
@@ -95,8 +128,10 @@ export async function acquireFileLock(file: string): Promise<HeldLock> {
   const absolute = path.resolve(file);
   if (heldHere.has(absolute)) throw new BoxLockedError(`${file} is held by this process`);
   heldHere.add(absolute);
+  const self = await thisHolder();
+  const mine = lockFileContent(self);
   try {
-    await takeLockFile(absolute);
+    await takeLockFile(absolute, mine, self);
   } catch (error) {
     heldHere.delete(absolute);
     throw error;
