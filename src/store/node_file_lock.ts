@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { link, readFile, rename, unlink, writeFile } from 'node:fs/promises';
+import { link, readFile, stat, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { BoxLockedError } from './box_errors';
 import {
@@ -16,9 +16,10 @@ import type { HeldLock } from './storage';
  * A lock that dies with its process, from node:fs alone: the lock file is created atomically
  * (a hard link of a finished temporary file, so it never exists half-written) and names its
  * holder (node_lock_holder.ts). A lock file whose holder is known to be gone is stale and is taken
- * over; of several processes taking over the same stale file, only the one that moves it aside
- * wins. A holder that may still run where this process cannot look (another container or
- * machine on the same volume) keeps its lock: the box is refused rather than written twice.
+ * over; of several processes taking over the same stale file, one at a time may remove it (the
+ * takeover mark), and only the one whose own file then takes its place wins. A holder that may
+ * still run where this process cannot look (another container or machine on the same volume)
+ * keeps its lock: the box is refused rather than written twice.
  */
 
 /** Lock files this process holds, so a second open within the process is refused too. */
@@ -66,22 +67,33 @@ async function readIfPresent(file: string): Promise<string | null> {
   }
 }
 
-/** Moves a stale lock file out of the way, or puts back a live one moved by mistake. */
-async function removeStale(file: string, staleContent: string): Promise<void> {
-  const aside = sideName(file, 'stale');
-  try {
-    await rename(file, aside);
-  } catch (error) {
-    if (code(error) === 'ENOENT') return;
-    throw error;
+/** A takeover mark older than this was left by a process that died while taking over. */
+const TAKEOVER_STALE_MS = 5_000;
+const TAKEOVER_WAIT_MS = 10;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Removes a stale lock file, unless another process is doing so: only the holder of the takeover
+ * mark removes it, and only while it still holds the stale content, so a lock a racer has just
+ * taken is never removed. False when another process is taking over.
+ */
+async function removeStale(file: string, staleContent: string, mine: string): Promise<boolean> {
+  const mark = `${file}.takeover`;
+  if (!(await createExclusive(mark, mine))) {
+    const since = await stat(mark).then(
+      (found) => Date.now() - found.mtimeMs,
+      () => 0,
+    );
+    if (since > TAKEOVER_STALE_MS) await unlink(mark).catch(() => undefined);
+    return false;
   }
   try {
-    if ((await readFile(aside, 'utf8')) !== staleContent) {
-      await link(aside, file).catch(() => undefined);
-    }
+    if ((await readIfPresent(file)) === staleContent) await unlink(file);
   } finally {
-    await unlink(aside);
+    await unlink(mark);
   }
+  return true;
 }
 
 /** Why the holder of a lock file is taken to be alive, or null when it is known to be gone. */
@@ -113,13 +125,14 @@ async function stillHeld(file: string, content: string, self: LockHolder): Promi
 }
 
 async function takeLockFile(file: string, mine: string, self: LockHolder): Promise<void> {
-  for (let attempt = 0; attempt < 5; attempt++) {
+  // Long enough to outwait a takeover mark left by a process that died while taking over.
+  for (let attempt = 0; attempt < 1_000; attempt++) {
     if (await createExclusive(file, mine)) return;
     const content = await readIfPresent(file);
     if (content === null) continue;
     const held = await stillHeld(file, content, self);
     if (held !== null) throw new BoxLockedError(held);
-    await removeStale(file, content);
+    if (!(await removeStale(file, content, mine))) await pause(TAKEOVER_WAIT_MS);
   }
   throw new BoxLockedError(`${file} is being taken by another process`);
 }
