@@ -1,5 +1,7 @@
 // Brotli and gzip copies of the built files, made once at build time so the server sends them
 // without compressing anything per request.
+// Not a bundle-stage compression plugin: the service worker is written after the bundle, by
+// another plugin's last hook, and the server's tests compress a fixture folder with it.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';

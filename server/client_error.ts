@@ -1,6 +1,6 @@
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { DATA_CONTENT_POLICY, EVERY_ANSWER_HEADERS } from './security_headers.ts';
+import { DATA_CONTENT_POLICY, NODE_REFUSAL_HEADERS } from './security_headers.ts';
 
 /** Node's parser and time-out errors and the answer each gets, as Node itself would answer. */
 const STATUS_BY_CODE: Readonly<Record<string, { status: number; message: string }>> = {
@@ -22,7 +22,7 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
     const { status, message } = STATUS_BY_CODE[error.code ?? ''] ?? BAD_REQUEST;
     const body = JSON.stringify({ status: 'error', message });
     const headers = {
-      ...EVERY_ANSWER_HEADERS,
+      ...NODE_REFUSAL_HEADERS,
       'Content-Security-Policy': DATA_CONTENT_POLICY,
       'Cache-Control': 'no-store',
       'Content-Type': 'application/json; charset=utf-8',

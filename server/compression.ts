@@ -21,7 +21,8 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
     customTypes: COMPRESSIBLE_TYPE,
   });
   // Whether an answer is compressed depends on the request's Accept-Encoding, so every text
-  // answer says so, also when this one went out plain; shared caches then keep them apart.
+  // answer says so, also when this one went out plain (the plugin says it only when it
+  // compresses); shared caches then keep them apart.
   app.addHook('onSend', async (_request, reply, payload) => {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && COMPRESSIBLE_TYPE.test(type)) {

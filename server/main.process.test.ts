@@ -1,7 +1,11 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { compileServer } from '../scripts/compile_server.ts';
+import { HEALTH_PATH } from '../src/contract/health.ts';
+import { KATA_PATH } from '../src/contract/oru_api.ts';
 import { damageHeadwordIndex, databaseWithWords } from '../testing/damaged_database.ts';
 import { spawnServer } from '../testing/server_process.ts';
 import { tempDir } from '../testing/temp_dir.ts';
@@ -21,6 +25,32 @@ describe('the server process', () => {
     expect(code).toBe(0);
     expect(server.output()).toContain(`${signal} received, closing`);
     await expect(fetch(`${address}/health`)).rejects.toThrow();
+  });
+});
+
+describe('the compiled server', () => {
+  it('starts from its bundle without tsx and answers', async () => {
+    // Inside the project, so that the bundle's imports of packages find node_modules.
+    const cache = path.join('node_modules', '.cache');
+    mkdirSync(cache, { recursive: true });
+    const out = mkdtempSync(path.join(cache, 'compiled-server-'));
+    onTestFinished(() => rmSync(out, { recursive: true, force: true }));
+    const data = tempDir();
+    onTestFinished(data.remove);
+    const main = await compileServer(out);
+    expect(readFileSync(main, 'utf8')).not.toMatch(/from "tsx/);
+
+    const server = spawnServer({ ORU_DATA_DIR: data.dir, ORU_ADMIN_PASSWORD: 'uji-proses' }, [
+      main,
+    ]);
+    onTestFinished(() => server.kill());
+    const address = await server.address();
+    expect((await fetch(`${address}${HEALTH_PATH}`)).status).toBe(200);
+    // The seed ran from the bundle, its photos found beside it.
+    const words = await fetch(`${address}${KATA_PATH}?count=1`);
+    expect(await words.json()).toMatchObject({ total: expect.any(Number) });
+    expect(server.output()).toMatch(/SEED OK .* iklan:[1-9]/);
+    expect(server.output()).not.toContain('SEED IKLAN SKIPPED');
   });
 });
 

@@ -1,3 +1,4 @@
+import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
 /**
@@ -26,32 +27,46 @@ export function appContentPolicy(connectOrigins: readonly string[]): string {
 /** Answers that are data (the API, the relay, photos) load nothing and run nothing. */
 export const DATA_CONTENT_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
 
-/** What every answer says: not to sniff its type, not to be framed, not to pass the address on. */
-export const EVERY_ANSWER_HEADERS: Readonly<Record<string, string>> = {
+/**
+ * What Node's own refusals say, which come before Fastify and so before helmet: not to sniff
+ * their type, not to be framed, not to pass the address on.
+ */
+export const NODE_REFUSAL_HEADERS: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',
   'X-Frame-Options': 'DENY',
   'Referrer-Policy': 'no-referrer',
 };
 
 /**
- * Every answer says not to sniff its type, not to be framed and not to pass the address on.
- * Answers under the data paths (the API, the relay, health and settings) carry the data policy,
- * everything else (the app's files) the app's policy. The choice goes by path, not by type: a
- * 304 has no type, and its headers replace those a cache, the service worker's too, kept.
+ * Every answer carries helmet's headers: not to sniff its type, not to be framed, not to pass the
+ * address on, and the rest of its defaults but two (below). Answers under the data paths (the
+ * API, the relay, health and settings) carry the data policy, everything else (the app's files)
+ * the app's policy. The choice goes by path, not by type: a 304 has no type, and its headers
+ * replace those a cache, the service worker's too, kept.
  */
-export function registerSecurityHeaders(
+export async function registerSecurityHeaders(
   app: FastifyInstance,
   options: { readonly connectOrigins: readonly string[]; readonly dataPaths: readonly string[] },
-): void {
+): Promise<void> {
+  // Registered first and awaited, so that its hook runs before any hook that answers early.
+  await app.register(helmet, {
+    // Kept by hand: helmet holds one policy per instance, this one is chosen by path (404s too).
+    contentSecurityPolicy: false,
+    xFrameOptions: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // TLS ends at the operator's proxy, which alone knows whether HTTPS is there to stay.
+    strictTransportSecurity: false,
+    // The app of another origin (the phone app's) shows the sponsor photos served here.
+    crossOriginResourcePolicy: false,
+  });
   const appPolicy = appContentPolicy(options.connectOrigins);
   const isData = (url: string) => {
     const pathOnly = url.split('?')[0] ?? '';
     return options.dataPaths.some((prefix) => pathOnly.startsWith(prefix));
   };
   // Set when the request arrives, so that an answer written past Fastify's reply (the relay's
-  // streamed batches) carries them too.
+  // streamed batches) carries it too; helmet writes its headers on the raw answer alike.
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(EVERY_ANSWER_HEADERS);
     reply.header('Content-Security-Policy', isData(request.url) ? DATA_CONTENT_POLICY : appPolicy);
     done();
   });

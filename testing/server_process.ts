@@ -13,9 +13,18 @@ export interface ServerProcess {
   kill(): Promise<void>;
 }
 
-/** `server/main.ts` in a process of its own, on a random loopback port. */
-export function spawnServer(env: NodeJS.ProcessEnv): ServerProcess {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+/** The sources through tsx, as in development. */
+const SERVER_SOURCES = ['--import', 'tsx', 'server/main.ts'];
+
+/**
+ * The server in a process of its own, on a random loopback port: `server/main.ts`, or the
+ * compiled one when `args` names it.
+ */
+export function spawnServer(
+  env: NodeJS.ProcessEnv,
+  args: readonly string[] = SERVER_SOURCES,
+): ServerProcess {
+  const child = spawn(process.execPath, args, {
     env: { ...process.env, ORU_PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -6,7 +6,8 @@ import { RequestError } from './request_error.ts';
 /*
  * The write scripts' forms as JSON schemas, checked by Fastify before a route runs, and the
  * API's own error answers for what the schemas refuse. A field is checked under the first of its
- * names that the form carries; the others are not read.
+ * names that the form carries; the others are not read. Written as plain JSON schemas, not
+ * TypeBox: a field under the first of several names has no TypeBox type, and `readForm` types it.
  */
 
 /** Form bodies of the write scripts are small; a bigger one is refused with 413. */
