@@ -17,6 +17,63 @@ export function lengthsNear(kunci: string): readonly [min: number, max: number] 
 }
 
 /**
+ * Headwords of up to this many characters are filed under their deletion variants; longer
+ * ones (phrases, few of them) are read by their length instead.
+ */
+export const VARIANT_MAX_LENGTH = 20;
+
+/** The most slips a word can be allowed, so the most characters a headword's variant lacks. */
+const MOST_SLIPS = 2;
+
+/** Every text the word becomes with up to `deletions` of its characters taken out, itself too. */
+function deletionVariants(kunci: string, deletions: number): string[] {
+  const found = new Set([kunci]);
+  let layer = [kunci];
+  for (let round = 0; round < deletions; round += 1) {
+    const next: string[] = [];
+    for (const text of layer) {
+      const chars = [...text];
+      for (let i = 0; i < chars.length; i += 1) {
+        const variant = chars.slice(0, i).join('') + chars.slice(i + 1).join('');
+        if (found.has(variant)) continue;
+        found.add(variant);
+        next.push(variant);
+      }
+    }
+    layer = next;
+  }
+  return [...found];
+}
+
+/**
+ * The variants a headword is filed under. A word and a headword within k edits of each other
+ * share a text that each becomes with at most k characters taken out, so the variants of the
+ * word find every headword that may be offered for it (edits counted by characters never
+ * exceed edits counted by code units, which the ranking uses).
+ */
+export function headwordVariants(kunci: string): string[] {
+  return [...kunci].length > VARIANT_MAX_LENGTH ? [] : deletionVariants(kunci, MOST_SLIPS);
+}
+
+export interface SimilarLookup {
+  /** The variants of the word to find filed headwords under. */
+  readonly variants: readonly string[];
+  /** The headword lengths (in characters) a candidate must have. */
+  readonly min: number;
+  readonly max: number;
+  /** The shortest length of the unfiled headwords that must be read by length, when above max none. */
+  readonly longFrom: number;
+}
+
+/** What to ask the headword index for the candidates of a normalised word. */
+export function similarLookup(kunci: string): SimilarLookup {
+  const [min, max] = lengthsNear(kunci);
+  const variants =
+    min > VARIANT_MAX_LENGTH ? [] : deletionVariants(kunci, allowedSlips(kunci.length));
+  return { variants, min, max, longFrom: Math.max(min, VARIANT_MAX_LENGTH + 1) };
+}
+
+/**
  * The ids of up to `limit` candidates spelt most like the normalised word, nearest first; the
  * order the candidates come in does not matter.
  */

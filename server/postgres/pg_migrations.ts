@@ -100,4 +100,24 @@ export const PG_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX login_gagal_terakhir ON login_gagal (terakhir_ms);
   `,
+  `
+  -- Every text a headword of up to 20 characters becomes with one or two of its characters taken
+  -- out, itself included: the headwords a mistyped word may stand for share one with it.
+  CREATE FUNCTION kata_varian(kunci text) RETURNS text[]
+    LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE
+    AS $$
+      SELECT CASE WHEN length(kunci) > 20 THEN ARRAY[]::text[] ELSE ARRAY(
+        SELECT DISTINCT v FROM (
+          SELECT kunci AS v
+          UNION ALL
+          SELECT substr(kunci, 1, i - 1) || substr(kunci, i + 1)
+          FROM generate_series(1, length(kunci)) AS i
+          UNION ALL
+          SELECT substr(kunci, 1, i - 1) || substr(kunci, i + 1, j - i - 1) || substr(kunci, j + 1)
+          FROM generate_series(1, length(kunci)) AS i, generate_series(i + 1, length(kunci)) AS j
+        ) AS variants
+      ) END
+    $$;
+  CREATE INDEX kata_mirip ON kata USING gin (kata_varian(kunci)) WITH (fastupdate = off);
+  `,
 ];

@@ -100,7 +100,10 @@ export class SqliteKataRepository implements KataRepository {
       const isNew = this.exactId.get(kunci) === undefined;
       const row = this.upsertKata.get(kunci, ...values);
       if (row === undefined) throw new Error('saving the entry returned no id');
-      if (isNew) this.search.add(row.id, kunci);
+      if (isNew) {
+        this.search.add(row.id, kunci);
+        this.mirip.add(row.id, kunci);
+      }
       return row.id;
     })();
   }
