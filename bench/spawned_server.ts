@@ -16,9 +16,12 @@ export interface SpawnedServer {
   stop(): Promise<void>;
 }
 
-/** On a fresh data directory, removed by `stop`. */
-export async function spawnServer(): Promise<SpawnedServer> {
+/** On a fresh data directory, removed by `stop`, which `prepare` may fill before the start. */
+export async function spawnServer(
+  prepare: (dataDir: string) => void = () => undefined,
+): Promise<SpawnedServer> {
   const data = tempDir('oru-bench-server-');
+  prepare(data.dir);
   // The request log goes to a file: a pipe that the busy benchmark process drains late would
   // block the server's writes and measure the benchmark instead of the server.
   const log = tempDir('oru-bench-log-');

@@ -12,9 +12,9 @@ import styles from './beranda_page.module.css';
 import { displayedReading } from './run/card_view';
 import { ResultCard } from './result_card';
 import { ResultNotes } from './result_notes';
-import { maksudAnda } from './run/maksud_anda';
+import { maksudAndaForRun } from './run/maksud_anda';
 import { onlineSourcesFailed, wantsSuggestion } from './run/result_notes';
-import { kataUtamaOf, terjemahkan } from './run/terjemahkan';
+import { terjemahkan } from './run/terjemahkan';
 import { fetchTotalKata } from './run/total_kata';
 import { TranslateForm } from './translate_form';
 
@@ -60,12 +60,13 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
       setHasil([]);
       setSuggestion(null);
       try {
+        const suggested = maksudAndaForRun(input, platform);
         const rows = await terjemahkan(input, platform);
         if (run !== latestRun.current) return;
         setHasil(rows);
         setIsLoading(false);
         if (!wantsSuggestion(input, rows)) return;
-        const meant = await maksudAnda(kataUtamaOf(input), platform);
+        const meant = await suggested;
         if (run === latestRun.current) setSuggestion(meant);
       } finally {
         if (run === latestRun.current) setIsLoading(false);
