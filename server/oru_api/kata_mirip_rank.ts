@@ -17,24 +17,30 @@ export function lengthsNear(kunci: string): readonly [min: number, max: number] 
 }
 
 /**
- * Headwords of up to this many characters are filed under their deletion variants; longer
- * ones (phrases, few of them) are read by their length instead.
+ * Headwords of up to this many characters are filed under their deletion variants (the
+ * PostgreSQL index `kata_varian`); longer ones (phrases, few of them) are read by their length.
  */
 export const VARIANT_MAX_LENGTH = 20;
 
-/** The most slips a word can be allowed, so the most characters a headword's variant lacks. */
-const MOST_SLIPS = 2;
+/** The most slips a word is allowed, so the most characters a headword's variant lacks. */
+export const MOST_SLIPS = 2;
+
+const SURROGATE = /[\uD800-\uDFFF]/;
 
 /** Every text the word becomes with up to `deletions` of its characters taken out, itself too. */
-function deletionVariants(kunci: string, deletions: number): string[] {
+export function deletionVariants(kunci: string, deletions: number): string[] {
+  // A character beyond the basic plane is two code units; taking it out must take out both.
+  const wide = SURROGATE.test(kunci);
   const found = new Set([kunci]);
   let layer = [kunci];
   for (let round = 0; round < deletions; round += 1) {
     const next: string[] = [];
     for (const text of layer) {
-      const chars = [...text];
+      const chars = wide ? [...text] : text;
       for (let i = 0; i < chars.length; i += 1) {
-        const variant = chars.slice(0, i).join('') + chars.slice(i + 1).join('');
+        const variant = wide
+          ? [...chars.slice(0, i), ...chars.slice(i + 1)].join('')
+          : text.slice(0, i) + text.slice(i + 1);
         if (found.has(variant)) continue;
         found.add(variant);
         next.push(variant);
@@ -43,16 +49,6 @@ function deletionVariants(kunci: string, deletions: number): string[] {
     layer = next;
   }
   return [...found];
-}
-
-/**
- * The variants a headword is filed under. A word and a headword within k edits of each other
- * share a text that each becomes with at most k characters taken out, so the variants of the
- * word find every headword that may be offered for it (edits counted by characters never
- * exceed edits counted by code units, which the ranking uses).
- */
-export function headwordVariants(kunci: string): string[] {
-  return [...kunci].length > VARIANT_MAX_LENGTH ? [] : deletionVariants(kunci, MOST_SLIPS);
 }
 
 export interface SimilarLookup {
@@ -65,7 +61,13 @@ export interface SimilarLookup {
   readonly longFrom: number;
 }
 
-/** What to ask the headword index for the candidates of a normalised word. */
+/**
+ * What to ask the variant index for the candidates of a normalised word. A word and a headword
+ * within k edits of each other share a text that each becomes with at most k characters taken
+ * out (headwords are filed with up to two taken out), so the word's variants find every headword
+ * that may be offered for it; edits counted by characters never exceed edits counted by code
+ * units, which the ranking uses.
+ */
 export function similarLookup(kunci: string): SimilarLookup {
   const [min, max] = lengthsNear(kunci);
   const variants =

@@ -1,6 +1,5 @@
 import type { Db } from './database.ts';
 import { RENDERING_COLUMNS } from '../oru_api/kata_columns.ts';
-import { forgetHeadwordVariants } from './kata_mirip.ts';
 import { KataSearch } from './kata_search.ts';
 
 /** Set in the meta table once every stored headword and pack name is in NFC. */
@@ -87,7 +86,6 @@ function composePacks(db: Db): void {
 /** Builds the closest-match tables afresh from the headwords as they now stand. */
 function rebuildSearch(db: Db): void {
   db.exec('DELETE FROM kata_gram; DELETE FROM kata_awal;');
-  forgetHeadwordVariants(db);
   const search = new KataSearch(db);
   const all = db.prepare<[], { id: number; kunci: string }>(
     'SELECT id, kunci FROM kata ORDER BY id',

@@ -6,7 +6,7 @@ import { kataKunci } from '../oru_api/kata_columns.ts';
 import { slippedWord } from '../../testing/slipped_words.ts';
 import { replayableRandom } from '../../testing/test_seed.ts';
 import { migrate } from './database.ts';
-import { fileHeadwordVariants, KataMirip } from './kata_mirip.ts';
+import { KataMirip } from './kata_mirip.ts';
 import { SqliteKataRepository } from './kata_repository.ts';
 
 function filled(words: readonly string[]) {
@@ -97,17 +97,5 @@ describe('headwords spelt like a word', () => {
       ),
       { numRuns: 300, seed },
     );
-  });
-
-  it('files the headwords of a database made before the index, once', () => {
-    const { db, mirip } = filled(['makan', 'minum']);
-    const filedRows = () => db.prepare('SELECT count(*) AS n FROM kata_mirip').get();
-    const asSaved = filedRows();
-    db.exec("DELETE FROM kata_mirip; DELETE FROM meta WHERE kunci = 'kata_mirip'");
-    expect(mirip.similar('mnum', 5)).toEqual([]);
-    fileHeadwordVariants(db);
-    fileHeadwordVariants(db);
-    expect(headwordsOf(mirip.similar('mnum', 5))).toEqual(['minum']);
-    expect(filedRows()).toEqual(asSaved);
   });
 });

@@ -86,14 +86,7 @@ export const MIGRATIONS: readonly string[] = [
   );
   `,
   `
-  -- Every text a headword of up to 20 characters becomes with one or two of its characters taken
-  -- out, itself included: the headwords a mistyped word may stand for share one with it.
-  CREATE TABLE kata_mirip (
-    varian TEXT NOT NULL,
-    kata_id INTEGER NOT NULL,
-    PRIMARY KEY (varian, kata_id)
-  ) WITHOUT ROWID;
-  -- The piece counts are counted when the database is opened instead.
+  -- The piece counts are counted when the database is opened instead of stored by every write.
   DROP TABLE gram_jumlah;
   `,
 ];

@@ -3,7 +3,6 @@ import { fileCredentialsStore } from '../admin_credentials.ts';
 import type { Storage } from '../storage.ts';
 import { DATABASE_FILE, openDatabase, type Db } from './database.ts';
 import { composeHeadwords } from './headword_nfc.ts';
-import { fileHeadwordVariants } from './kata_mirip.ts';
 import { MemoryLoginThrottle } from '../oru_api/login_throttle.ts';
 import { FileFotoStore } from './foto_store.ts';
 import { SqliteIklanRepository } from './iklan_repository.ts';
@@ -11,10 +10,9 @@ import { SqliteKataRepository } from './kata_repository.ts';
 
 const SEEDED_KEY = 'seeded';
 
-/** The repositories on an open database, its headwords brought into NFC and filed first. */
+/** The repositories on an open database, its headwords brought into NFC first. */
 export function sqliteRepositoriesOn(db: Db, dataDir: string) {
   composeHeadwords(db);
-  fileHeadwordVariants(db);
   return {
     kata: new SqliteKataRepository(db),
     iklan: new SqliteIklanRepository(db),
