@@ -17,8 +17,8 @@ export function lengthsNear(kunci: string): readonly [min: number, max: number] 
 }
 
 /**
- * Headwords of up to this many characters are filed under their deletion variants (the
- * PostgreSQL index `kata_varian`); longer ones (phrases, few of them) are read by their length.
+ * Headwords of up to this many characters are filed under their deletion variants (in memory on
+ * SQLite, the table `kata_mirip` on PostgreSQL); longer ones (phrases, few) are read by length.
  */
 export const VARIANT_MAX_LENGTH = 20;
 

@@ -44,7 +44,9 @@ const CONTAINING_SHORT = plannedStatement(
 );
 // The headwords filed under a variant of the word, and the unfiled long ones of a near length.
 const SIMILAR_CANDIDATES = plannedStatement(
-  `SELECT id, kunci FROM kata WHERE kata_varian(kunci) && $1::text[] AND length(kunci) BETWEEN $2 AND $3
+  `SELECT k.id, k.kunci FROM kata k
+   WHERE k.id IN (SELECT m.kata_id FROM kata_mirip m WHERE m.varian = ANY($1::text[]))
+   AND length(k.kunci) BETWEEN $2 AND $3
    UNION ALL
    SELECT id, kunci FROM kata WHERE length(kunci) BETWEEN $4 AND $3`,
 );

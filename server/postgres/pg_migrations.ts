@@ -118,6 +118,27 @@ export const PG_MIGRATIONS: readonly string[] = [
         ) AS variants
       ) END
     $$;
-  CREATE INDEX kata_mirip ON kata USING gin (kata_varian(kunci)) WITH (fastupdate = off);
+  -- The headwords by those texts, kept by the database itself whatever writes a headword.
+  CREATE TABLE kata_mirip (
+    varian text COLLATE "C" NOT NULL,
+    kata_id integer NOT NULL REFERENCES kata (id) ON DELETE CASCADE,
+    PRIMARY KEY (varian, kata_id)
+  );
+  CREATE FUNCTION kata_mirip_isi() RETURNS trigger
+    LANGUAGE plpgsql
+    AS $$
+      BEGIN
+        IF TG_OP = 'UPDATE' THEN
+          DELETE FROM kata_mirip WHERE kata_id = NEW.id;
+        END IF;
+        INSERT INTO kata_mirip (varian, kata_id)
+        SELECT unnest(kata_varian(NEW.kunci)), NEW.id ON CONFLICT DO NOTHING;
+        RETURN NULL;
+      END
+    $$;
+  CREATE TRIGGER kata_mirip_isi AFTER INSERT OR UPDATE OF kunci ON kata
+    FOR EACH ROW EXECUTE FUNCTION kata_mirip_isi();
+  INSERT INTO kata_mirip (varian, kata_id)
+  SELECT DISTINCT unnest(kata_varian(kunci)), id FROM kata;
   `,
 ];
