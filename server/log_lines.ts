@@ -20,8 +20,11 @@ export function stdoutLogLines(): LogLines {
   destination.on('drain', () => (writing = false));
   destination.on('error', () => (writing = false));
   process.once('exit', () => {
-    // A write still under way is left to finish; only the lines queued behind it are written.
-    destination.flushSync();
+    try {
+      destination.flushSync();
+    } catch {
+      // Standard output is gone; its lines are lost as the console's would be.
+    }
   });
   return {
     log(line) {
