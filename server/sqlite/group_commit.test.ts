@@ -41,6 +41,16 @@ describe('writes that share a commit', () => {
     expect(db.inTransaction).toBe(false);
   });
 
+  it('are committed eight at a time when more come together', async () => {
+    const { db, insert, committed } = openTwice();
+    const writes = new GroupCommit(db);
+    const kuncis = Array.from({ length: 10 }, (_, i) => `k${i}`);
+    const seenAtAnswer = await Promise.all(
+      kuncis.map((kunci) => writes.run(() => insert.run(kunci)).then(() => committed().length)),
+    );
+    expect(seenAtAnswer).toEqual([8, 8, 8, 8, 8, 8, 8, 8, 10, 10]);
+  });
+
   it('undo a failing write alone and answer it with its error', async () => {
     const { db, insert, committed } = openTwice();
     const writes = new GroupCommit(db);
