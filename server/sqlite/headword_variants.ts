@@ -7,6 +7,9 @@ import {
 
 /** How many headwords the packed list can name: a key is a 31-bit hash and a 22-bit place. */
 const PLACES = 2 ** 22;
+/** The packed list is found by the first 16 bits of a hash, then by halving within them. */
+const BUCKET_BITS = 15;
+const BUCKETS = 2 ** (31 - BUCKET_BITS);
 
 /** A 31-bit FNV-1a hash of a text's code units. */
 function hashOf(text: string): number {
@@ -28,7 +31,9 @@ function hashOf(text: string): number {
 export class HeadwordVariants {
   private readonly ids: number[] = [];
   private readonly kuncis: string[] = [];
-  private packed = new Float64Array(0);
+  private readonly packed: Float64Array;
+  /** Where each bucket of hashes starts in the packed list, and where the last one ends. */
+  private readonly starts = new Uint32Array(BUCKETS + 1);
   private readonly added = new Map<number, number[]>();
   /** The places of the longer headwords, by their length in characters. */
   private readonly long = new Map<number, number[]>();
@@ -48,6 +53,12 @@ export class HeadwordVariants {
       }
     }
     this.packed = Float64Array.from(keys).sort();
+    let at = 0;
+    for (let bucket = 0; bucket <= BUCKETS; bucket += 1) {
+      const first = bucket * 2 ** BUCKET_BITS * PLACES;
+      while (at < this.packed.length && (this.packed[at] ?? 0) < first) at += 1;
+      this.starts[bucket] = at;
+    }
   }
 
   /** Files a headword that has just been added. */
@@ -106,8 +117,9 @@ export class HeadwordVariants {
   }
 
   private firstAtLeast(key: number): number {
-    let low = 0;
-    let high = this.packed.length;
+    const bucket = Math.floor(key / PLACES / 2 ** BUCKET_BITS);
+    let low = this.starts[bucket] ?? 0;
+    let high = this.starts[bucket + 1] ?? this.packed.length;
     while (low < high) {
       const middle = (low + high) >>> 1;
       if ((this.packed[middle] ?? 0) < key) low = middle + 1;
