@@ -1,22 +1,19 @@
-// Throughput and latency of the word endpoint against the server's own health route, on loopback.
-// The server runs in a child process so the load generator does not share its event loop.
+// Throughput and latency of the word endpoint against the server's own health route, on loopback,
+// with the server as an operator starts it (`server/main.ts` in its own process, its request log
+// on, written to a file) on a data directory filled beforehand.
 import autocannon, { type Result } from 'autocannon';
-import { fork } from 'node:child_process';
-import { cpus } from 'node:os';
-import { fileURLToPath } from 'node:url';
+import { cpus, loadavg } from 'node:os';
 import { KATA_PATH } from '../src/contract/oru_api.ts';
 import { seededRandom } from '../src/platform/clock.ts';
-import { buildServer } from '../server/build_server.ts';
-import { configFromEnv } from '../server/config.ts';
 import { openDatabase } from '../server/sqlite/database.ts';
 import { SqliteKataRepository } from '../server/sqlite/kata_repository.ts';
-import { tempDir } from '../testing/temp_dir.ts';
-import { closestQuery, syntheticWords } from './synthetic_words.ts';
+import { spawnServer } from './spawned_server.ts';
+import { closestQuery, miripQuery, syntheticWords } from './synthetic_words.ts';
 
 const ENTRIES = 60_000;
 const CONNECTIONS = 50;
 const DURATION_S = 10;
-const TARGETS = { exact: 0.5, closest: 0.25, p99Ms: 10 };
+const TARGETS = { exact: 0.5, closest: 0.25, mirip: 0.25, p99Ms: 10 };
 
 const random = seededRandom(2025);
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random.next() * items.length)] as T;
@@ -37,17 +34,6 @@ function fillDictionary(dataDir: string, words: readonly string[]): void {
     }
   })();
   db.close();
-}
-
-async function serve(dataDir: string): Promise<void> {
-  const config = {
-    ...configFromEnv({ ORU_DATA_DIR: dataDir, ORU_ADMIN_PASSWORD: 'bench' }),
-    distDir: null,
-  };
-  const { app } = await buildServer({ config, log: () => {}, passwordIterations: 1000 });
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  process.send?.({ address });
-  process.on('disconnect', () => void app.close().then(() => process.exit(0)));
 }
 
 async function load(baseUrl: string, nextPath: () => string): Promise<Result> {
@@ -72,60 +58,47 @@ function line(name: string, result: Result, health?: Result): string {
 }
 
 async function main(): Promise<void> {
-  const data = tempDir('oru-bench-');
-  const dataDir = data.dir;
+  const words = syntheticWords(ENTRIES, random);
+  const filling = performance.now();
+  const server = await spawnServer({}, (dataDir) => fillDictionary(dataDir, words));
   try {
-    const words = syntheticWords(ENTRIES, random);
-    const filling = performance.now();
-    fillDictionary(dataDir, words);
     console.log(
-      `${ENTRIES} synthetic entries written in ${(performance.now() - filling).toFixed(0)} ms`,
+      `${ENTRIES} synthetic entries written and the server started in ` +
+        `${(performance.now() - filling).toFixed(0)} ms`,
     );
-
-    const child = fork(fileURLToPath(import.meta.url), ['--serve', dataDir], {
-      execArgv: ['--import', 'tsx'],
-    });
-    const baseUrl = await new Promise<string>((resolve, reject) => {
-      child.once('message', (message) => resolve((message as { address: string }).address));
-      child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-    });
+    const baseUrl = server.baseUrl;
     console.log(
-      `server ${baseUrl}; ${CONNECTIONS} connections, ${DURATION_S} s per route, ${cpus().length} CPUs`,
+      `server ${baseUrl}; ${CONNECTIONS} connections, ${DURATION_S} s per route, ` +
+        `${cpus().length} CPUs, load average ${loadavg()[0]?.toFixed(1)}`,
     );
-
-    const warm = await load(
-      baseUrl,
-      () => `${KATA_PATH}?search=${encodeURIComponent(closestQuery(words, random))}&limit=1`,
-    );
-    void warm;
+    const kata = (query: string) => `${KATA_PATH}?search=${encodeURIComponent(query)}`;
+    await load(baseUrl, () => `${kata(closestQuery(words, random))}&limit=1`);
     const health = await load(baseUrl, () => '/health');
-    const exact = await load(
-      baseUrl,
-      () => `${KATA_PATH}?search=${encodeURIComponent(pick(words))}&exact=1&limit=1`,
-    );
-    const closest = await load(
-      baseUrl,
-      () => `${KATA_PATH}?search=${encodeURIComponent(closestQuery(words, random))}&limit=1`,
-    );
-    child.disconnect();
+    const exact = await load(baseUrl, () => `${kata(pick(words))}&exact=1&limit=1`);
+    const closest = await load(baseUrl, () => `${kata(closestQuery(words, random))}&limit=1`);
+    const mirip = await load(baseUrl, () => `${kata(miripQuery(words, random))}&limit=1&mirip=1`);
 
     console.log(line('health', health));
     console.log(line('exact lookup', exact, health));
     console.log(line('closest match', closest, health));
+    console.log(line('mirip', mirip, health));
+    console.log(`load average at the end ${loadavg()[0]?.toFixed(1)}`);
+    const share = (result: Result, target: number) =>
+      result.requests.average >= target * health.requests.average;
     const verdicts = [
-      ['exact ≥ 50 % of health', exact.requests.average >= TARGETS.exact * health.requests.average],
+      ['exact ≥ 50 % of health', share(exact, TARGETS.exact)],
+      ['closest ≥ 25 % of health', share(closest, TARGETS.closest)],
+      ['mirip ≥ 25 % of health', share(mirip, TARGETS.mirip)],
       [
-        'closest ≥ 25 % of health',
-        closest.requests.average >= TARGETS.closest * health.requests.average,
+        'p99 ≤ 10 ms',
+        Math.max(exact.latency.p99, closest.latency.p99, mirip.latency.p99) <= TARGETS.p99Ms,
       ],
-      ['p99 ≤ 10 ms', Math.max(exact.latency.p99, closest.latency.p99) <= TARGETS.p99Ms],
     ] as const;
     for (const [name, met] of verdicts) console.log(`${met ? 'MET ' : 'MISSED'} ${name}`);
     if (verdicts.some(([, met]) => !met)) process.exitCode = 1;
   } finally {
-    data.remove();
+    await server.stop();
   }
 }
 
-if (process.argv[2] === '--serve') await serve(process.argv[3] ?? '');
-else await main();
+await main();

@@ -18,9 +18,16 @@ export interface SpawnedServer {
   stop(): Promise<void>;
 }
 
-/** On a fresh data directory, removed by `stop`; `env` adds ORU_* settings (a database URL). */
-export async function spawnServer(env: NodeJS.ProcessEnv = {}): Promise<SpawnedServer> {
+/**
+ * On a fresh data directory, removed by `stop`, which `prepare` may fill before the start; `env`
+ * adds ORU_* settings (a database URL).
+ */
+export async function spawnServer(
+  env: NodeJS.ProcessEnv = {},
+  prepare: (dataDir: string) => void = () => undefined,
+): Promise<SpawnedServer> {
   const data = tempDir('oru-bench-server-');
+  prepare(data.dir);
   // The request log goes to a file: a pipe that the busy benchmark process drains late would
   // block the server's writes and measure the benchmark instead of the server.
   const log = tempDir('oru-bench-log-');

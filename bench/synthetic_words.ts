@@ -49,3 +49,20 @@ export function closestQuery(words: readonly string[], random: RandomSource): st
   if (roll < 0.9) return word.slice(1, 5);
   return `${word.slice(0, 2)}qz`;
 }
+
+/**
+ * A word as someone mistypes it: one or two of its letters changed, dropped or doubled, one of
+ * them to a letter no headword has, so the closest match finds nothing and the similar spelling
+ * is looked up.
+ */
+export function miripQuery(words: readonly string[], random: RandomSource): string {
+  const chars = [...picker(random)(words)];
+  const at = () => Math.floor(random.next() * chars.length);
+  if (random.next() < 0.5) {
+    const second = at();
+    if (random.next() < 0.5) chars.splice(second, 1);
+    else chars.splice(second, 0, chars[second] ?? 'a');
+  }
+  chars[at()] = 'x';
+  return chars.join('');
+}

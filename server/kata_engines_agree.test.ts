@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import type pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshPostgresDatabase, type TestDatabase } from '../testing/test_database.ts';
+import { slippedWord } from '../testing/slipped_words.ts';
 import { replayableRandom } from '../testing/test_seed.ts';
 import { migrate } from './sqlite/database.ts';
 import { SqliteKataRepository } from './sqlite/kata_repository.ts';
@@ -29,10 +30,14 @@ let words: string[];
 beforeAll(async () => {
   const letter = fc.constantFrom(...ALPHABET);
   const word = fc.array(letter, { minLength: 1, maxLength: 8 }).map((l) => l.join(''));
-  words = fc.sample(fc.uniqueArray(word, { minLength: 300, maxLength: 300 }), {
-    seed: DICTIONARY_SEED,
-    numRuns: 1,
-  })[0]!;
+  // A few phrases longer than the similar-spelling index files, read by their length instead.
+  const phrase = fc.array(letter, { minLength: 19, maxLength: 23 }).map((l) => l.join(''));
+  const headwords = fc.tuple(
+    fc.uniqueArray(word, { minLength: 300, maxLength: 300 }),
+    fc.uniqueArray(phrase, { minLength: 12, maxLength: 12 }),
+  );
+  const [short, long] = fc.sample(headwords, { seed: DICTIONARY_SEED, numRuns: 1 })[0]!;
+  words = [...short, ...long];
   database = await freshPostgresDatabase();
   pool = await connectPostgres({ url: database.url, poolSize: 4, log: () => {} });
   postgres = new PgKataRepository(poolSql(pool));
@@ -67,7 +72,7 @@ describe('the dictionary on PostgreSQL', () => {
       const seed = replayableRandom().seed;
       await fc.assert(
         fc.asyncProperty(
-          fc.oneof(piece(), piece(), anyText()),
+          fc.oneof(piece(), piece(), anyText(), slippedWord(words, ALPHABET)),
           fc.integer({ min: 1, max: 8 }),
           async (text, limit) => {
             expect(await postgres[method](text, limit)).toEqual(sqlite[method](text, limit));

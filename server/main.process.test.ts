@@ -24,6 +24,8 @@ describe('the server process', () => {
     const [code] = await exited;
     expect(code).toBe(0);
     expect(server.output()).toContain(`${signal} received, closing`);
+    // The request log is written without waiting, and nothing of it is lost on a clean stop.
+    expect(server.output()).toMatch(/^GET \/health 200 \d+\.\dms$/m);
     await expect(fetch(`${address}/health`)).rejects.toThrow();
   });
 });

@@ -1,5 +1,6 @@
 import { buildServer } from './build_server.ts';
 import type { ServerConfig } from './config.ts';
+import { stdoutLogLines } from './log_lines.ts';
 import { startupFailureLine } from './startup_failure.ts';
 
 /** A start that fails prints one line, never a stack trace, and ends with exit code 1. */
@@ -16,7 +17,8 @@ export async function serve(
   config: ServerConfig,
   alsoClose: () => Promise<void> = async () => undefined,
 ): Promise<string> {
-  const { app, database } = await buildServer({ config }).catch((error: unknown) =>
+  const lines = stdoutLogLines();
+  const { app, database } = await buildServer({ config, log: lines.log }).catch((error: unknown) =>
     failStart(error, config.dataDir),
   );
 
@@ -24,9 +26,10 @@ export async function serve(
   async function shutdown(signal: string): Promise<void> {
     if (closing) return;
     closing = true;
-    console.log(`${signal} received, closing`);
+    lines.log(`${signal} received, closing`);
     await app.close();
     await alsoClose();
+    await lines.flush();
     process.exit(0);
   }
   process.on('SIGINT', () => void shutdown('SIGINT'));
@@ -37,6 +40,6 @@ export async function serve(
     .catch((error: unknown) => failStart(error, config.dataDir));
   const shown = address.replace('127.0.0.1', 'localhost');
   const data = config.databaseUrl === '' ? `data: ${config.dataDir}` : `database: ${database}`;
-  console.log(`ORU Verizizize server on ${shown} (${data})`);
+  lines.log(`ORU Verizizize server on ${shown} (${data})`);
   return shown;
 }

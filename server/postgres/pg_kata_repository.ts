@@ -1,6 +1,6 @@
 import type { KataEntry, KataInput } from '../oru_api/kata_columns.ts';
 import { KATA_COLUMNS, kataKunci, storedKata, storedName } from '../oru_api/kata_columns.ts';
-import { lengthsNear, similarIds, type Candidate } from '../oru_api/kata_mirip_rank.ts';
+import { similarIds, similarLookup, type Candidate } from '../oru_api/kata_mirip_rank.ts';
 import {
   ENTRY_COLUMNS,
   KATA_ONLY_COLUMNS,
@@ -46,8 +46,13 @@ const CONTAINING_SHORT = plannedStatement(
    WHERE kata_potongan_pendek(k.kunci) @> ARRAY[$1::text] AND strpos(k.kunci, $1) > 1
    ${SHORTER_FIRST} LIMIT $2`,
 );
-const WITH_LENGTH = preparedStatement(
-  'SELECT id, kunci FROM kata WHERE length(kunci) BETWEEN $1 AND $2',
+// The headwords filed under a variant of the word, and the unfiled long ones of a near length.
+const SIMILAR_CANDIDATES = plannedStatement(
+  `SELECT k.id, k.kunci FROM kata k
+   WHERE k.id IN (SELECT m.kata_id FROM kata_mirip m WHERE m.varian = ANY($1::text[]))
+   AND length(k.kunci) BETWEEN $2 AND $3
+   UNION ALL
+   SELECT id, kunci FROM kata WHERE length(kunci) BETWEEN $4 AND $3`,
 );
 const BY_IDS = preparedStatement(`SELECT ${ENTRY_COLUMNS}, k.id FROM kata k WHERE k.id = ANY($1)`);
 const TOTAL = preparedStatement('SELECT count(*)::integer AS n FROM kata');
@@ -134,7 +139,13 @@ export class PgKataRepository implements KataRepository {
     const found = await this.closest(text, limit);
     const kunci = kataKunci(text);
     if (found.length > 0 || kunci === '') return found;
-    const candidates = await this.sql.rows<Candidate>(WITH_LENGTH, [...lengthsNear(kunci)]);
+    const { variants, min, max, longFrom } = similarLookup(kunci);
+    const candidates = await this.sql.rows<Candidate>(SIMILAR_CANDIDATES, [
+      variants,
+      min,
+      max,
+      longFrom,
+    ]);
     const ids = similarIds(kunci, candidates, limit);
     if (ids.length === 0) return [];
     const rows = await this.sql.arrays(BY_IDS, [ids]);

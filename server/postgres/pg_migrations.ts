@@ -133,4 +133,45 @@ export const PG_MIGRATIONS: readonly string[] = [
     WHERE status = 'menunggu';
   CREATE INDEX usulan_antre ON usulan (suara DESC, id) WHERE status = 'menunggu';
   `,
+  `
+  -- Every text a headword of up to 20 characters becomes with one or two of its characters taken
+  -- out, itself included: the headwords a mistyped word may stand for share one with it.
+  CREATE FUNCTION kata_varian(kunci text) RETURNS text[]
+    LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE
+    AS $$
+      SELECT CASE WHEN length(kunci) > 20 THEN ARRAY[]::text[] ELSE ARRAY(
+        SELECT DISTINCT v FROM (
+          SELECT kunci AS v
+          UNION ALL
+          SELECT substr(kunci, 1, i - 1) || substr(kunci, i + 1)
+          FROM generate_series(1, length(kunci)) AS i
+          UNION ALL
+          SELECT substr(kunci, 1, i - 1) || substr(kunci, i + 1, j - i - 1) || substr(kunci, j + 1)
+          FROM generate_series(1, length(kunci)) AS i, generate_series(i + 1, length(kunci)) AS j
+        ) AS variants
+      ) END
+    $$;
+  -- The headwords by those texts, kept by the database itself whatever writes a headword.
+  CREATE TABLE kata_mirip (
+    varian text COLLATE "C" NOT NULL,
+    kata_id integer NOT NULL REFERENCES kata (id) ON DELETE CASCADE,
+    PRIMARY KEY (varian, kata_id)
+  );
+  CREATE FUNCTION kata_mirip_isi() RETURNS trigger
+    LANGUAGE plpgsql
+    AS $$
+      BEGIN
+        IF TG_OP = 'UPDATE' THEN
+          DELETE FROM kata_mirip WHERE kata_id = NEW.id;
+        END IF;
+        INSERT INTO kata_mirip (varian, kata_id)
+        SELECT unnest(kata_varian(NEW.kunci)), NEW.id ON CONFLICT DO NOTHING;
+        RETURN NULL;
+      END
+    $$;
+  CREATE TRIGGER kata_mirip_isi AFTER INSERT OR UPDATE OF kunci ON kata
+    FOR EACH ROW EXECUTE FUNCTION kata_mirip_isi();
+  INSERT INTO kata_mirip (varian, kata_id)
+  SELECT DISTINCT unnest(kata_varian(kunci)), id FROM kata;
+  `,
 ];

@@ -85,7 +85,7 @@ function composePacks(db: Db): void {
 
 /** Builds the closest-match tables afresh from the headwords as they now stand. */
 function rebuildSearch(db: Db): void {
-  db.exec('DELETE FROM kata_gram; DELETE FROM kata_awal; DELETE FROM gram_jumlah;');
+  db.exec('DELETE FROM kata_gram; DELETE FROM kata_awal;');
   const search = new KataSearch(db);
   const all = db.prepare<[], { id: number; kunci: string }>(
     'SELECT id, kunci FROM kata ORDER BY id',

@@ -1,34 +1,51 @@
 import type { Statement } from 'better-sqlite3';
 import type { KataEntry } from '../oru_api/kata_columns.ts';
-import { lengthsNear, similarIds, type Candidate } from '../oru_api/kata_mirip_rank.ts';
+import { allowedSlips, lengthsNear, similarIds } from '../oru_api/kata_mirip_rank.ts';
 import { ENTRY_COLUMNS, entryOf, type EntryRow } from '../oru_api/kata_sql.ts';
 import type { Db } from './database.ts';
+import { HeadwordVariants } from './headword_variants.ts';
 
 /**
  * The headwords spelt most like a word that the dictionary does not hold: the fewest edits
  * first; then those that start with the same letter (a slip rarely hits the first one); then
- * those closest in length, shorter, alphabetical.
+ * those closest in length, shorter, alphabetical. The candidates come from the headwords'
+ * deletion variants, filed in memory when the database is opened and kept up as headwords
+ * come, so only headwords that share a variant with the word are compared with it and a write
+ * stores nothing more.
  */
 export class KataMirip {
-  private readonly withLength: Statement<[number, number], Candidate>;
+  private readonly variants: HeadwordVariants;
   private readonly byId: Statement<[number], EntryRow>;
 
   constructor(db: Db) {
-    this.withLength = db.prepare(
-      `SELECT id, kunci FROM kata INDEXED BY kata_panjang
-       WHERE length(kunci) BETWEEN ? AND ? ORDER BY length(kunci), kunci`,
-    );
+    const headwords = db.prepare<[], { id: number; kunci: string }>('SELECT id, kunci FROM kata');
+    this.variants = new HeadwordVariants(headwords.iterate());
     this.byId = db
       .prepare<[number], EntryRow>(`SELECT ${ENTRY_COLUMNS} FROM kata k WHERE k.id = ?`)
       .raw();
   }
 
+  /** Takes in a headword that has just been added. */
+  add(kataId: number, kunci: string): void {
+    this.variants.add(kataId, kunci);
+  }
+
   /** Up to `limit` entries spelt like the normalised word, nearest first; none if none is near. */
   similar(kunci: string, limit: number): KataEntry[] {
-    const candidates = this.withLength.iterate(...lengthsNear(kunci));
-    return similarIds(kunci, candidates, limit).flatMap((id) => {
+    const [min, max] = lengthsNear(kunci);
+    const candidates = this.variants
+      .candidates(kunci, allowedSlips(kunci.length), min, max)
+      .filter((candidate) => {
+        const length = [...candidate.kunci].length;
+        return length >= min && length <= max;
+      });
+    const found: KataEntry[] = [];
+    // A headword added by a write that was then undone is filed but not in the table.
+    for (const id of similarIds(kunci, candidates, candidates.length)) {
       const row = this.byId.get(id);
-      return row === undefined ? [] : [entryOf(row)];
-    });
+      if (row !== undefined) found.push(entryOf(row));
+      if (found.length === limit) break;
+    }
+    return found;
   }
 }

@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.ts';
+import { GroupCommit } from './group_commit.ts';
 import { KataMirip } from './kata_mirip.ts';
 import { KataSearch } from './kata_search.ts';
 import {
@@ -28,6 +29,7 @@ export class SqliteKataRepository implements KataRepository {
   private readonly upsertPack: Statement<[string, string, string | null], { id: number }>;
   private readonly addToPack: Statement<[number, number]>;
   private readonly nameFirstPack: Statement<[string, number]>;
+  private readonly writes: GroupCommit;
 
   constructor(private readonly db: Db) {
     this.byKunci = db
@@ -61,6 +63,7 @@ export class SqliteKataRepository implements KataRepository {
     this.nameFirstPack = db.prepare(
       'UPDATE kata SET pack_nama = ? WHERE id = ? AND pack_nama IS NULL',
     );
+    this.writes = new GroupCommit(db);
   }
 
   exact(text: string): KataEntry[] {
@@ -104,7 +107,10 @@ export class SqliteKataRepository implements KataRepository {
       const isNew = this.exactId.get(kunci) === undefined;
       const row = this.upsertKata.get(kunci, ...values);
       if (row === undefined) throw new Error('saving the entry returned no id');
-      if (isNew) this.search.add(row.id, kunci);
+      if (isNew) {
+        this.search.add(row.id, kunci);
+        this.mirip.add(row.id, kunci);
+      }
       return row.id;
     })();
   }
@@ -119,7 +125,8 @@ export class SqliteKataRepository implements KataRepository {
     })();
   }
 
-  tambahPack(input: KataInput, pack: PackInput): void {
-    this.db.transaction(() => this.saveInPack(this.saveKata(input), pack))();
+  /** Answered once the word is committed, together with the other words sent at the same time. */
+  tambahPack(input: KataInput, pack: PackInput): Promise<void> {
+    return this.writes.run(() => this.saveInPack(this.saveKata(input), pack));
   }
 }

@@ -41,14 +41,14 @@ class Walk<P extends unknown[]> {
  * The closest-match search. Every three-character piece of every headword, and every headword's
  * first three characters, list their headwords in (length, headword) order, so a search walks one
  * such list and stops at its first matches instead of sorting. How many headwords hold each piece
- * of one to three characters is kept in memory, so a text that none holds is answered at once.
+ * of one to three characters is counted in memory when the database is opened and kept up as
+ * headwords come, so a text that none holds is answered at once and a write stores no counts.
  * Headwords are only ever added, never renamed or removed.
  */
 export class KataSearch {
   private readonly counts = new Map<string, number>();
   private readonly insertGram: Statement<[string, number, string, number]>;
   private readonly insertAwal: Statement<[string, number, string, number]>;
-  private readonly saveCount: Statement<[string, number]>;
   private readonly exact: Statement<[string], EntryRow>;
   private readonly byId: Statement<[number], EntryRow>;
   private readonly starting: Walk<[string, string, string]>;
@@ -58,20 +58,13 @@ export class KataSearch {
   private readonly shortContaining: Walk<[string]>;
 
   constructor(db: Db) {
-    for (const row of db
-      .prepare<[], { gram: string; jumlah: number }>('SELECT gram, jumlah FROM gram_jumlah')
-      .iterate()) {
-      this.counts.set(row.gram, row.jumlah);
-    }
+    const headwords = db.prepare<[], string>('SELECT kunci FROM kata').pluck();
+    for (const kunci of headwords.iterate()) this.count([...kunci]);
     this.insertGram = db.prepare(
       'INSERT OR IGNORE INTO kata_gram (gram, panjang, kunci, kata_id) VALUES (?, ?, ?, ?)',
     );
     this.insertAwal = db.prepare(
       'INSERT OR IGNORE INTO kata_awal (awal, panjang, kunci, kata_id) VALUES (?, ?, ?, ?)',
-    );
-    this.saveCount = db.prepare(
-      `INSERT INTO gram_jumlah (gram, jumlah) VALUES (?, ?)
-       ON CONFLICT (gram) DO UPDATE SET jumlah = excluded.jumlah`,
     );
     this.exact = db
       .prepare<[string], EntryRow>(`SELECT ${ENTRY_COLUMNS}, k.id FROM kata k WHERE k.kunci = ?`)
@@ -115,11 +108,14 @@ export class KataSearch {
     if (chars.length >= GRAM) {
       this.insertAwal.run(chars.slice(0, GRAM).join(''), chars.length, kunci, kataId);
     }
+    this.count(chars);
+  }
+
+  /** Counts a headword's pieces of one to three characters. */
+  private count(chars: readonly string[]): void {
     for (let size = 1; size <= GRAM; size += 1) {
       for (const piece of gramsOf(chars, size)) {
-        const count = (this.counts.get(piece) ?? 0) + 1;
-        this.counts.set(piece, count);
-        this.saveCount.run(piece, count);
+        this.counts.set(piece, (this.counts.get(piece) ?? 0) + 1);
       }
     }
   }

@@ -106,4 +106,8 @@ export const MIGRATIONS: readonly string[] = [
     WHERE status = 'menunggu';
   CREATE INDEX usulan_antre ON usulan (suara DESC, id) WHERE status = 'menunggu';
   `,
+  `
+  -- The piece counts are counted when the database is opened instead of stored by every write.
+  DROP TABLE gram_jumlah;
+  `,
 ];

@@ -6,7 +6,8 @@ export function levenshtein(a: string, b: string): number {
   if (a === b) return 0;
   if (a.length === 0) return b.length;
   if (b.length === 0) return a.length;
-  let previous = Uint32Array.from({ length: b.length + 1 }, (_, j) => j);
+  let previous = new Uint32Array(b.length + 1);
+  for (let j = 1; j <= b.length; j++) previous[j] = j;
   let current = new Uint32Array(b.length + 1);
   for (let i = 1; i <= a.length; i++) {
     current[0] = i;

@@ -13,13 +13,19 @@ import { BerandaPage } from './index';
 
 // A backend that knows how many words it has and nothing else; translators are unreachable. The
 // exact lookup of "mkan" waits for `mkanHeld` and its closest match answers what is not JSON.
+// The exact lookup of "kurzi" answers only once its suggestion has been asked for, so a page
+// that asked for the suggestion after the cards would never show them.
 let mkanHeld: Promise<void> = Promise.resolve();
+let kurziAsked: () => void = () => undefined;
+const kurziSuggestionAsked = new Promise<void>((resolve) => (kurziAsked = resolve));
 const backend = perFile(() =>
   startLoopbackServer(async ({ url }) => {
     if (url.startsWith('/oru-api/get_kata.php?count=1')) return { body: '{"total":"1234"}' };
     if (url.startsWith('/oru-api/get_kata.php?search=mkan&exact=1')) await mkanHeld;
     if (url.startsWith('/oru-api/get_kata.php?search=mkan')) return { body: '<b>oops</b>' };
+    if (url.startsWith('/oru-api/get_kata.php?search=kurzi&exact=1')) await kurziSuggestionAsked;
     if (url.startsWith('/oru-api/get_kata.php?search=kurzi&limit=1&mirip=1')) {
+      kurziAsked();
       return { body: '{"data":[{"kata_indonesia":"kursi"}]}' };
     }
     if (url.startsWith('/oru-api/get_kata.php')) return { body: '{"data":[]}' };
@@ -170,11 +176,21 @@ describe('BerandaPage', () => {
     expect(screen.queryByText(/Maksud Anda/)).toBeNull();
   });
 
-  it('offers the word the backend takes an unknown word for, and translates it on a tap', async () => {
+  it('asks for no suggestion for a word the built-in tables render', async () => {
     renderPage();
+    backend.reset();
+    await userEvent.type(screen.getByRole('textbox'), 'makan{Enter}');
+    await screen.findByRole('article', { name: 'Bugis' }, { timeout: 15_000 });
+    expect(backend.requests.map((r) => r.url).filter((url) => url.includes('mirip'))).toEqual([]);
+  });
+
+  it('offers the word the backend takes an unknown word for, asked beside the look-up, and translates it on a tap', async () => {
+    const { platform } = renderPage();
     await userEvent.type(screen.getByRole('textbox'), 'kurzi{Enter}');
     const meant = await screen.findByRole('button', { name: 'kursi' }, { timeout: 15_000 });
     expect(meant.closest('p')).toHaveTextContent('Maksud Anda: kursi?');
+    // Had the suggestion waited for the cards, the held look-up would have timed out.
+    expect(platform.log.lines.join('\n')).not.toMatch(/fetch DB error/);
     await userEvent.click(meant);
     expect(screen.getByRole('textbox')).toHaveValue('kursi');
     const indonesia = await screen.findByRole(

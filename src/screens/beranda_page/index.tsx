@@ -20,10 +20,10 @@ import { displayedReading } from './run/card_view';
 import { ResultCard } from './result_card';
 import { ResultNotes } from './result_notes';
 import { RiwayatPanel } from './riwayat_panel';
-import { maksudAnda } from './run/maksud_anda';
+import { maksudAndaForRun } from './run/maksud_anda';
 import { onlineSourcesFailed, wantsSuggestion } from './run/result_notes';
 import { kataSayaInputOfRow } from './run/simpan_row';
-import { kataUtamaOf, terjemahkan } from './run/terjemahkan';
+import { terjemahkan } from './run/terjemahkan';
 import { fetchTotalKata } from './run/total_kata';
 import { TranslateForm } from './translate_form';
 import { useRiwayat } from './use_riwayat';
@@ -76,12 +76,13 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
       setHasil([]);
       setSuggestion(null);
       try {
+        const suggested = maksudAndaForRun(input, platform);
         const rows = await terjemahkan(input, platform);
         if (run !== latestRun.current) return;
         setHasil(rows);
         setIsLoading(false);
         if (!wantsSuggestion(input, rows)) return;
-        const meant = await maksudAnda(kataUtamaOf(input), platform);
+        const meant = await suggested;
         if (run === latestRun.current) setSuggestion(meant);
       } finally {
         if (run === latestRun.current) setIsLoading(false);

@@ -3,7 +3,7 @@ import { jsonReply } from '../../../../testing/loopback_server.ts';
 import { perFile } from '../../../../testing/per_file.ts';
 import { recordingHttp } from '../../../../testing/recording_http.ts';
 import { startEngineFixture } from '../../../../testing/engine_fixture.ts';
-import { maksudAnda } from './maksud_anda';
+import { maksudAnda, maksudAndaForRun } from './maksud_anda';
 
 const fx = perFile(startEngineFixture);
 
@@ -26,5 +26,23 @@ describe('maksudAnda', () => {
   ])('offers nothing for %s', async (_what, reply) => {
     fx.kata.setReply('mkan', reply);
     expect(await maksudAnda('mkan', fx.deps)).toBeNull();
+  });
+});
+
+describe('maksudAndaForRun', () => {
+  it.each([
+    [
+      'one word nobody renders: its key word',
+      ' Mkan,minum ',
+      ['?search=mkan&limit=1&mirip=1'],
+      'makan',
+    ],
+    ['a word the built-in tables render', 'makan', [], null],
+    ['a phrase', 'mkan siang', [], null],
+  ])('asks for %s', async (_what, input, asked, meant) => {
+    fx.kata.setReply('mkan', jsonReply({ status: 'ok', data: [{ kata_indonesia: 'makan' }] }));
+    const recorded = recordingHttp(fx.deps.http);
+    expect(await maksudAndaForRun(input, { ...fx.deps, http: recorded.http })).toBe(meant);
+    expect(recorded.sent.map((r) => new URL(r.url).search)).toEqual(asked);
   });
 });
