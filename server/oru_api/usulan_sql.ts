@@ -1,6 +1,7 @@
 import { REGIONAL_COLUMNS } from '../../src/shared/regional_columns.ts';
 import { kataKunci, storedName } from './kata_columns.ts';
 import type { KataInput } from './kata_columns.ts';
+import type { Keputusan } from '../../src/contract/oru_api.ts';
 import type { PendingUsulan, UsulanInput } from './repositories.ts';
 
 /*
@@ -20,11 +21,17 @@ export const PENDING_COLUMNS = `u.id, u.kata_indonesia, u.kolom, u.terjemahan, u
 /** The CHECK list of the four regional columns. */
 export const KOLOM_CHECK = REGIONAL_COLUMNS.map((column) => `'${column}'`).join(', ');
 
+/** The status a decision leaves its suggestion in. */
+export const DECIDED_STATUS: Readonly<Record<Keputusan, string>> = {
+  terima: 'diterima',
+  tolak: 'ditolak',
+};
+
 /**
  * A suggestion as it is stored: the headword's key, the word and rendering in NFC, and the
  * rendering's key, so that the same rendering typed in other capitals is the same suggestion.
  */
-export function storedUsulan(input: UsulanInput) {
+function storedUsulan(input: UsulanInput) {
   return {
     kunci: kataKunci(input.kataIndonesia),
     kataIndonesia: storedName(input.kataIndonesia),
@@ -33,6 +40,15 @@ export function storedUsulan(input: UsulanInput) {
     terjemahan: storedName(input.terjemahan),
     catatan: storedName(input.catatan),
   };
+}
+
+/**
+ * The values of a suggestion's upsert, in the order of its columns: key, word, column, rendering's
+ * key, rendering, note, then when it was made in the engine's own form.
+ */
+export function usulanValues<T>(input: UsulanInput, dibuat: T) {
+  const u = storedUsulan(input);
+  return [u.kunci, u.kataIndonesia, u.kolom, u.kunciTerjemahan, u.terjemahan, u.catatan, dibuat];
 }
 
 /** What accepting a suggestion writes: its rendering in its column, nothing else. */

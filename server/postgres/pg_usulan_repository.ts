@@ -1,10 +1,13 @@
 import type { Keputusan } from '../../src/contract/oru_api.ts';
 import type { PendingUsulan, UsulanInput, UsulanRepository } from '../oru_api/repositories.ts';
-import { PENDING_COLUMNS, acceptedKata, storedUsulan } from '../oru_api/usulan_sql.ts';
+import {
+  DECIDED_STATUS,
+  PENDING_COLUMNS,
+  acceptedKata,
+  usulanValues,
+} from '../oru_api/usulan_sql.ts';
 import { PgKataRepository } from './pg_kata_repository.ts';
 import { preparedStatement, type Sql } from './pg_sql.ts';
-
-const STATUS: Readonly<Record<Keputusan, string>> = { terima: 'diterima', tolak: 'ditolak' };
 
 const UPSERT = preparedStatement(
   `INSERT INTO usulan (kunci, kata_indonesia, kolom, kunci_terjemahan, terjemahan, catatan,
@@ -47,18 +50,9 @@ export class PgUsulanRepository implements UsulanRepository {
   constructor(private readonly sql: Sql) {}
 
   suggest(input: UsulanInput, now: Date, maxPending: number): Promise<number> {
-    const u = storedUsulan(input);
     return this.sql.transaction(async (tx) => {
       await tx.rows(LOCK_QUEUE);
-      const [row] = await tx.rows<{ suara: number }>(UPSERT, [
-        u.kunci,
-        u.kataIndonesia,
-        u.kolom,
-        u.kunciTerjemahan,
-        u.terjemahan,
-        u.catatan,
-        now,
-      ]);
+      const [row] = await tx.rows<{ suara: number }>(UPSERT, usulanValues(input, now));
       if (row === undefined) throw new Error('saving the suggestion returned no votes');
       // A vote adds no row.
       if (row.suara > 1) return row.suara;
@@ -77,7 +71,7 @@ export class PgUsulanRepository implements UsulanRepository {
     return this.sql.transaction(async (tx) => {
       const [row] = await tx.rows<PgPending>(BY_ID, [id]);
       if (row === undefined) return false;
-      await tx.rows(CLOSE, [STATUS[keputusan], oleh, now, id]);
+      await tx.rows(CLOSE, [DECIDED_STATUS[keputusan], oleh, now, id]);
       if (keputusan === 'terima') await new PgKataRepository(tx).saveKata(acceptedKata(row));
       return true;
     });

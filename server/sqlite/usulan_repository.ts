@@ -7,9 +7,12 @@ import type {
   UsulanInput,
   UsulanRepository,
 } from '../oru_api/repositories.ts';
-import { PENDING_COLUMNS, acceptedKata, storedUsulan } from '../oru_api/usulan_sql.ts';
-
-const STATUS: Readonly<Record<Keputusan, string>> = { terima: 'diterima', tolak: 'ditolak' };
+import {
+  DECIDED_STATUS,
+  PENDING_COLUMNS,
+  acceptedKata,
+  usulanValues,
+} from '../oru_api/usulan_sql.ts';
 
 /** The suggestion queue in the embedded database, beside the dictionary it may write into. */
 export class SqliteUsulanRepository implements UsulanRepository {
@@ -50,17 +53,8 @@ export class SqliteUsulanRepository implements UsulanRepository {
   }
 
   suggest(input: UsulanInput, now: Date, maxPending: number): number {
-    const u = storedUsulan(input);
     return this.db.transaction(() => {
-      const row = this.upsert.get(
-        u.kunci,
-        u.kataIndonesia,
-        u.kolom,
-        u.kunciTerjemahan,
-        u.terjemahan,
-        u.catatan,
-        now.toISOString(),
-      );
+      const row = this.upsert.get(...usulanValues(input, now.toISOString()));
       if (row === undefined) throw new Error('saving the suggestion returned no votes');
       // A vote adds no row.
       const over = row.suara > 1 ? 0 : (this.pendingCount.get()?.n ?? 0) - maxPending;
@@ -77,7 +71,7 @@ export class SqliteUsulanRepository implements UsulanRepository {
     return this.db.transaction(() => {
       const row = this.byId.get(id);
       if (row === undefined) return false;
-      this.close.run(STATUS[keputusan], oleh, now.toISOString(), id);
+      this.close.run(DECIDED_STATUS[keputusan], oleh, now.toISOString(), id);
       if (keputusan === 'terima') this.kata.saveKata(acceptedKata(row));
       return true;
     })();

@@ -19,7 +19,25 @@ export interface Verdict {
   readonly combo: number;
 }
 
-export const POINTS_PER_RIGHT_ANSWER = 10;
+const POINTS_PER_RIGHT_ANSWER = 10;
+/** The feedback of a question not answered yet. */
+export const NO_FEEDBACK = {
+  feedback: '',
+  feedbackColor: 'transparent',
+  feedbackIcon: 'lightbulb',
+} as const;
+
+/** What a verdict changes in a game: the feedback shown, the combo and the score. */
+export function afterVerdict(verdict: Verdict, score: number) {
+  return {
+    feedback: verdict.feedback,
+    feedbackColor: verdict.feedbackColor,
+    feedbackIcon: verdict.feedbackIcon,
+    combo: verdict.combo,
+    score: verdict.kind === 'benar' ? score + POINTS_PER_RIGHT_ANSWER : score,
+  };
+}
+
 /** A typo is at most this many edits away from the key ... */
 const MAX_TYPO_DISTANCE = 2;
 /** ... in an answer at least this long. */

@@ -1,5 +1,5 @@
 import type { KataSayaWord } from '../../../models/kata_saya_word';
-import { judge, POINTS_PER_RIGHT_ANSWER, type Verdict } from '../../../models/quest_verdict';
+import { afterVerdict, judge, NO_FEEDBACK, type Verdict } from '../../../models/quest_verdict';
 import type { ReviewAnswer } from '../../../services/kata_saya/leitner';
 import type { QuestionState } from '../../../widgets/quest_views/question_view';
 
@@ -17,13 +17,7 @@ export interface UlangiGame extends QuestionState {
   readonly peeked: boolean;
 }
 
-const CLEAR = {
-  answer: '',
-  solved: false,
-  feedback: '',
-  feedbackColor: 'transparent',
-  feedbackIcon: 'lightbulb',
-} as const;
+const CLEAR = { ...NO_FEEDBACK, answer: '', solved: false } as const;
 
 function show(game: UlangiGame, index: number): UlangiGame {
   const indo = game.words[index]?.indonesia ?? '';
@@ -77,11 +71,7 @@ export function cek(game: UlangiGame): {
     move: right && game.peeked ? 'tetap' : MOVES[verdict.kind],
     game: {
       ...game,
-      feedback: verdict.feedback,
-      feedbackColor: verdict.feedbackColor,
-      feedbackIcon: verdict.feedbackIcon,
-      combo: verdict.combo,
-      score: right ? game.score + POINTS_PER_RIGHT_ANSWER : game.score,
+      ...afterVerdict(verdict, game.score),
       // A judged right or wrong answer has moved the word: the question takes no other answer.
       solved: verdict.kind === 'benar' || verdict.kind === 'salah',
     },

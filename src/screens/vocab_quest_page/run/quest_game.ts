@@ -3,8 +3,9 @@ import { ownField } from '../../../shared/json_reader';
 import type { LoadedWords } from './load';
 import { targetWord } from './target_word';
 import {
+  afterVerdict,
   judge,
-  POINTS_PER_RIGHT_ANSWER,
+  NO_FEEDBACK,
   type FeedbackIcon,
   type Verdict,
 } from '../../../models/quest_verdict';
@@ -44,9 +45,7 @@ export function newGame(field: string): QuestGame {
     indo: '',
     kunci: '',
     pack: '',
-    feedback: '',
-    feedbackColor: 'transparent',
-    feedbackIcon: 'lightbulb',
+    ...NO_FEEDBACK,
     artiMap: new Map(),
     answer: '',
     shown: 0,
@@ -80,9 +79,7 @@ export function nextQ(game: QuestGame): QuestGame {
     indo: indoOf(entry),
     pack: kataText(entry, 'pack_nama'),
     kunci: kunciOf(entry, game.field),
-    feedback: '',
-    feedbackColor: 'transparent',
-    feedbackIcon: 'lightbulb',
+    ...NO_FEEDBACK,
     answer: '',
     shown: game.shown + 1,
     solved: false,
@@ -97,18 +94,9 @@ export function loaded(game: QuestGame, words: LoadedWords): QuestGame {
 export function cek(game: QuestGame): { game: QuestGame; verdict: Verdict | null } {
   const verdict = game.solved ? null : judge(game.answer, game, game.artiMap, game.combo);
   if (verdict === null) return { game, verdict };
-  const right = verdict.kind === 'benar';
   return {
     verdict,
-    game: {
-      ...game,
-      feedback: verdict.feedback,
-      feedbackColor: verdict.feedbackColor,
-      feedbackIcon: verdict.feedbackIcon,
-      combo: verdict.combo,
-      score: right ? game.score + POINTS_PER_RIGHT_ANSWER : game.score,
-      solved: right,
-    },
+    game: { ...game, ...afterVerdict(verdict, game.score), solved: verdict.kind === 'benar' },
   };
 }
 
