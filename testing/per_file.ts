@@ -40,3 +40,18 @@ export function tempDirPerTest(): { readonly dir: string } {
     },
   };
 }
+
+/** `start` wrapped so that what it starts in a test is closed after that test. */
+export function closedAfterEach<A extends unknown[], T extends { close(): Promise<void> }>(
+  start: (...args: A) => Promise<T>,
+): (...args: A) => Promise<T> {
+  const open: T[] = [];
+  afterEach(async () => {
+    for (const started of open.splice(0)) await started.close();
+  });
+  return async (...args) => {
+    const started = await start(...args);
+    open.push(started);
+    return started;
+  };
+}

@@ -1,22 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   basicAuth,
   injectTestServer,
   postForm,
   type StartedServer,
 } from '../../testing/test_server.ts';
+import { closedAfterEach } from '../../testing/per_file.ts';
 
-const servers: StartedServer[] = [];
-afterEach(async () => {
-  for (const server of servers.splice(0)) await server.close();
-});
-
-async function started(): Promise<StartedServer> {
-  const server = await injectTestServer({ ORU_ADMIN_USER: 'pengurus' });
-  servers.push(server);
-  return server;
-}
+const started = closedAfterEach(() => injectTestServer({ ORU_ADMIN_USER: 'pengurus' }));
 
 const login = (server: StartedServer, headers: Record<string, string> = {}) =>
   server.request('/oru-api/login_admin.php', { method: 'POST', headers });

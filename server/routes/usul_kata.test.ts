@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { UsulanGroup } from '../../src/contract/oru_api.ts';
 import {
   basicAuth,
@@ -6,19 +6,13 @@ import {
   postForm,
   type StartedServer,
 } from '../../testing/test_server.ts';
+import { closedAfterEach } from '../../testing/per_file.ts';
 import { usulanRecords } from '../../testing/usulan_rows.ts';
 import type { UsulanLimits } from '../oru_api/usulan_limits.ts';
 
-const servers: StartedServer[] = [];
-afterEach(async () => {
-  for (const server of servers.splice(0)) await server.close();
-});
-
-async function started(usulanLimits?: UsulanLimits): Promise<StartedServer> {
-  const server = await injectTestServer({}, { usulanLimits });
-  servers.push(server);
-  return server;
-}
+const started = closedAfterEach((usulanLimits?: UsulanLimits) =>
+  injectTestServer({}, { usulanLimits }),
+);
 
 const ANONYMOUS = {};
 const usul = (server: StartedServer, fields: Record<string, string>, headers = ANONYMOUS) =>
