@@ -124,3 +124,15 @@ test('pushed screens hold their content in one main landmark; the hub keeps one 
   await scan('Vocab quest');
   expect(found).toEqual([]);
 });
+
+// A field drawn by the box around it shows its focus there, not as a second ring inside.
+test('a focused text field shows one focus ring, its box', async ({ page }) => {
+  await openHome(page);
+  const field = home(page).getByRole('textbox');
+  await field.focus();
+  await page.keyboard.type('m');
+  await expect(field).toBeFocused();
+  expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+  const box = field.locator('..');
+  expect(await box.evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe('none');
+});
