@@ -83,7 +83,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     await seedIfFresh({ storage, log, now });
     await sweepFotos(app, repositories.fotos, now, log);
     registerRequestLog(app, log);
-    await registerSecurityHeaders(app, {
+    registerSecurityHeaders(app, {
       connectOrigins: backendOrigins(config),
       dataPaths: [...SERVER_PREFIXES, HEALTH_PATH, RUNTIME_SETTINGS_PATH],
     });

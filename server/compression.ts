@@ -22,12 +22,13 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
   });
   // Whether an answer is compressed depends on the request's Accept-Encoding, so every text
   // answer says so, also when this one went out plain (the plugin says it only when it
-  // compresses); shared caches then keep them apart.
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // compresses); shared caches then keep them apart. A callback, not a promise: it runs on
+  // every answer.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && COMPRESSIBLE_TYPE.test(type)) {
       addVary(reply, 'accept-encoding');
     }
-    return payload;
+    done(null, payload);
   });
 }

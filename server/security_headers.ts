@@ -1,4 +1,5 @@
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import helmet, { type HelmetOptions } from 'helmet';
 import type { FastifyInstance } from 'fastify';
 
 /**
@@ -37,36 +38,62 @@ export const NODE_REFUSAL_HEADERS: Readonly<Record<string, string>> = {
   'Referrer-Policy': 'no-referrer',
 };
 
+/** Helmet's defaults but two (below), and the frame and referrer rules named. */
+const HELMET_OPTIONS: HelmetOptions = {
+  // Kept by hand: helmet holds one policy, this one is chosen by path (404s too).
+  contentSecurityPolicy: false,
+  xFrameOptions: { action: 'deny' },
+  referrerPolicy: { policy: 'no-referrer' },
+  // TLS ends at the operator's proxy, which alone knows whether HTTPS is there to stay.
+  strictTransportSecurity: false,
+  // The app of another origin (the phone app's) shows the sponsor photos served here.
+  crossOriginResourcePolicy: false,
+};
+
+/**
+ * The headers helmet sets with these options, found once by running it on a stand-in answer:
+ * they are the same on every answer, and building helmet's middleware for each request cost
+ * more than the request's own work.
+ */
+function helmetHeaders(options: HelmetOptions): readonly (readonly [string, string])[] {
+  const headers: [string, string][] = [];
+  const answer = {
+    setHeader(name: string, value: unknown) {
+      headers.push([name, String(value)]);
+      return answer;
+    },
+    removeHeader() {
+      // Helmet takes out X-Powered-By, which this server never sets.
+    },
+  };
+  helmet(options)({} as IncomingMessage, answer as unknown as ServerResponse, (error?: unknown) => {
+    if (error !== undefined) throw error;
+  });
+  return headers;
+}
+
 /**
  * Every answer carries helmet's headers: not to sniff its type, not to be framed, not to pass the
- * address on, and the rest of its defaults but two (below). Answers under the data paths (the
+ * address on, and the rest of its defaults but two (above). Answers under the data paths (the
  * API, the relay, health and settings) carry the data policy, everything else (the app's files)
  * the app's policy. The choice goes by path, not by type: a 304 has no type, and its headers
  * replace those a cache, the service worker's too, kept.
  */
-export async function registerSecurityHeaders(
+export function registerSecurityHeaders(
   app: FastifyInstance,
   options: { readonly connectOrigins: readonly string[]; readonly dataPaths: readonly string[] },
-): Promise<void> {
-  // Registered first and awaited, so that its hook runs before any hook that answers early.
-  await app.register(helmet, {
-    // Kept by hand: helmet holds one policy per instance, this one is chosen by path (404s too).
-    contentSecurityPolicy: false,
-    xFrameOptions: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
-    // TLS ends at the operator's proxy, which alone knows whether HTTPS is there to stay.
-    strictTransportSecurity: false,
-    // The app of another origin (the phone app's) shows the sponsor photos served here.
-    crossOriginResourcePolicy: false,
-  });
+): void {
+  const fixed = helmetHeaders(HELMET_OPTIONS);
   const appPolicy = appContentPolicy(options.connectOrigins);
   const isData = (url: string) => {
     const pathOnly = url.split('?')[0] ?? '';
     return options.dataPaths.some((prefix) => pathOnly.startsWith(prefix));
   };
-  // Set when the request arrives, so that an answer written past Fastify's reply (the relay's
-  // streamed batches) carries it too; helmet writes its headers on the raw answer alike.
+  // Set on the raw answer when the request arrives, before any hook that answers early, so that
+  // an answer written past Fastify's reply (the relay's streamed batches) carries them too.
   app.addHook('onRequest', (request, reply, done) => {
+    const raw = reply.raw;
+    for (const [name, value] of fixed) raw.setHeader(name, value);
     reply.header('Content-Security-Policy', isData(request.url) ? DATA_CONTENT_POLICY : appPolicy);
     done();
   });

@@ -3,7 +3,12 @@ import type { FastifyReply } from 'fastify';
 /** Adds a request header to the answer's Vary, keeping the names already there (CORS adds Origin). */
 export function addVary(reply: FastifyReply, header: string): void {
   const current = reply.getHeader('vary');
-  const tokens = [current ?? []]
+  // Most answers have none yet; this runs on every one.
+  if (current === undefined) {
+    reply.header('vary', header);
+    return;
+  }
+  const tokens = [current]
     .flat()
     .flatMap((value) => String(value).split(','))
     .map((token) => token.trim())

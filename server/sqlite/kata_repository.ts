@@ -30,8 +30,11 @@ export class SqliteKataRepository implements KataRepository {
   private readonly addToPack: Statement<[number, number]>;
   private readonly nameFirstPack: Statement<[string, number]>;
   private readonly writes: GroupCommit;
+  private readonly exactAll: (texts: readonly string[]) => KataEntry[][];
+  private readonly kataSaved: (input: KataInput) => number;
+  private readonly packSaved: (kataId: number, pack: PackInput) => void;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     this.byKunci = db
       .prepare<[string], EntryRow>(`SELECT ${ENTRY_COLUMNS} FROM kata k WHERE k.kunci = ?`)
       .raw();
@@ -64,6 +67,14 @@ export class SqliteKataRepository implements KataRepository {
       'UPDATE kata SET pack_nama = ? WHERE id = ? AND pack_nama IS NULL',
     );
     this.writes = new GroupCommit(db);
+    // Wrapped once: a wrapper made per call costs more than the small statements it holds.
+    this.exactAll = db.transaction((texts: readonly string[]) =>
+      texts.map((text) => this.exact(text)),
+    );
+    this.kataSaved = db.transaction((input: KataInput) => this.storeKata(input));
+    this.packSaved = db.transaction((kataId: number, pack: PackInput) =>
+      this.storeInPack(kataId, pack),
+    );
   }
 
   exact(text: string): KataEntry[] {
@@ -72,7 +83,7 @@ export class SqliteKataRepository implements KataRepository {
   }
 
   exactEach(texts: readonly string[]): KataEntry[][] {
-    return this.db.transaction(() => texts.map((text) => this.exact(text)))();
+    return this.exactAll(texts);
   }
 
   closest(text: string, limit: number): KataEntry[] {
@@ -102,31 +113,40 @@ export class SqliteKataRepository implements KataRepository {
   }
 
   saveKata(input: KataInput): number {
-    const { kunci, values } = storedKata(input);
-    return this.db.transaction(() => {
-      const isNew = this.exactId.get(kunci) === undefined;
-      const row = this.upsertKata.get(kunci, ...values);
-      if (row === undefined) throw new Error('saving the entry returned no id');
-      if (isNew) {
-        this.search.add(row.id, kunci);
-        this.mirip.add(row.id, kunci);
-      }
-      return row.id;
-    })();
+    return this.kataSaved(input);
   }
 
   saveInPack(kataId: number, pack: PackInput): void {
-    this.db.transaction(() => {
-      const nama = storedName(pack.nama);
-      const row = this.upsertPack.get(kataKunci(nama), nama, pack.kategori);
-      if (row === undefined) throw new Error('saving the pack returned no id');
-      this.addToPack.run(row.id, kataId);
-      this.nameFirstPack.run(nama, kataId);
-    })();
+    this.packSaved(kataId, pack);
   }
 
-  /** Answered once the word is committed, together with the other words sent at the same time. */
+  /** Saves an entry; the caller holds the transaction. */
+  private storeKata(input: KataInput): number {
+    const { kunci, values } = storedKata(input);
+    const isNew = this.exactId.get(kunci) === undefined;
+    const row = this.upsertKata.get(kunci, ...values);
+    if (row === undefined) throw new Error('saving the entry returned no id');
+    if (isNew) {
+      this.search.add(row.id, kunci);
+      this.mirip.add(row.id, kunci);
+    }
+    return row.id;
+  }
+
+  /** Files an entry in a pack; the caller holds the transaction. */
+  private storeInPack(kataId: number, pack: PackInput): void {
+    const nama = storedName(pack.nama);
+    const row = this.upsertPack.get(kataKunci(nama), nama, pack.kategori);
+    if (row === undefined) throw new Error('saving the pack returned no id');
+    this.addToPack.run(row.id, kataId);
+    this.nameFirstPack.run(nama, kataId);
+  }
+
+  /**
+   * Answered once the word is committed, together with the other words sent at the same time;
+   * each write's own savepoint there undoes both of its steps when one fails.
+   */
   tambahPack(input: KataInput, pack: PackInput): Promise<void> {
-    return this.writes.run(() => this.saveInPack(this.saveKata(input), pack));
+    return this.writes.run(() => this.storeInPack(this.storeKata(input), pack));
   }
 }
