@@ -1,6 +1,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isPossibleUserName, verifyPassword, type AdminCredentials } from '../admin_credentials.ts';
+import { answerWait } from './answer_wait.ts';
 import { HashDurations, HashGate } from './hash_gate.ts';
 import { MemoryLoginThrottle, type LoginThrottle, type Outcome } from './login_throttle.ts';
 import type { Awaitable } from './repositories.ts';
@@ -148,17 +149,12 @@ export class AdminGuard {
   }
 }
 
-/**
- * The answer to an address that must wait: how long in the Retry-After header and, for a
- * client that sees only the body, in "retry_after" (seconds).
- */
-export async function answerWait(reply: FastifyReply, retryAfterS = 1): Promise<FastifyReply> {
-  reply.header('Retry-After', String(retryAfterS));
-  return reply.code(429).send({
-    status: 'error',
-    message: 'terlalu banyak percobaan masuk, coba lagi nanti',
-    retry_after: retryAfterS,
-  });
+/** What an address that must wait before its next login is told. */
+const LOGIN_WAIT_MESSAGE = 'terlalu banyak percobaan masuk, coba lagi nanti';
+
+/** The answer to an address that must wait before its next login. */
+export function answerLoginWait(reply: FastifyReply, retryAfterS = 1): Promise<FastifyReply> {
+  return answerWait(reply, retryAfterS, LOGIN_WAIT_MESSAGE);
 }
 
 /** A hook that lets only the administrator through. */
@@ -167,7 +163,7 @@ export function requireAdmin(guard: AdminGuard) {
     const result = await guard.check(request.ip, request.headers.authorization);
     if (result.ok) return;
     if (result.status === 429) {
-      await answerWait(reply, result.retryAfterS);
+      await answerLoginWait(reply, result.retryAfterS);
       return;
     }
     // No WWW-Authenticate challenge: the app sends its credentials itself, and a challenge would

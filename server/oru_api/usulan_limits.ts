@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { TokenBuckets } from '../token_buckets.ts';
+import { answerWait } from './answer_wait.ts';
 
 /** How much the one anonymous write may take. */
 export interface UsulanLimits {
@@ -21,11 +22,6 @@ export function rationSuggestions(limits: UsulanLimits, now?: () => number) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const waitS = buckets.take(request.ip);
     if (waitS === 0) return;
-    reply.header('Retry-After', String(waitS));
-    await reply.code(429).send({
-      status: 'error',
-      message: 'terlalu banyak usulan, coba lagi nanti',
-      retry_after: waitS,
-    });
+    await answerWait(reply, waitS, 'terlalu banyak usulan, coba lagi nanti');
   };
 }

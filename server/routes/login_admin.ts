@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
 import { LOGIN_ADMIN_SCRIPT } from '../../src/contract/oru_api.ts';
-import { answerWait, type AdminGuard } from '../oru_api/admin_guard.ts';
+import { answerLoginWait, type AdminGuard } from '../oru_api/admin_guard.ts';
 
 /**
  * "login_admin.php": whether the HTTP Basic credentials are the administrator's, under the same
@@ -14,7 +14,7 @@ export const loginAdminRoute: FastifyPluginAsync<{
   app.post(LOGIN_ADMIN_SCRIPT, { onRequest: sameSite, bodyLimit: 1024 }, async (request, reply) => {
     const result = await guard.check(request.ip, request.headers.authorization);
     if (result.ok) return { status: 'ok' };
-    if (result.status === 429) return answerWait(reply, result.retryAfterS);
+    if (result.status === 429) return answerLoginWait(reply, result.retryAfterS);
     return reply.code(401).send({ status: 'error', message: 'username atau password salah' });
   });
 };
