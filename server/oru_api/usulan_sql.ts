@@ -15,8 +15,12 @@ export const NILAI_KAMUS = `CASE u.kolom ${REGIONAL_COLUMNS.map(
 ).join(' ')} END`;
 
 /** The columns a pending list selects, in the order of PendingUsulan's fields. */
-export const PENDING_COLUMNS = `u.id, u.kata_indonesia, u.kolom, u.terjemahan, u.catatan, u.suara,
+const PENDING_COLUMNS = `u.id, u.kata_indonesia, u.kolom, u.terjemahan, u.catatan, u.suara,
   u.dibuat, ${NILAI_KAMUS} AS nilai_kamus`;
+
+/** The pending suggestions with their headwords' entries, for a statement to narrow and order. */
+export const PENDING_FROM = `SELECT ${PENDING_COLUMNS} FROM usulan u
+  LEFT JOIN kata k ON k.kunci = u.kunci WHERE u.status = 'menunggu'`;
 
 /** The CHECK list of the four regional columns. */
 export const KOLOM_CHECK = REGIONAL_COLUMNS.map((column) => `'${column}'`).join(', ');

@@ -1,11 +1,6 @@
 import type { Keputusan } from '../../src/contract/oru_api.ts';
 import type { PendingUsulan, UsulanInput, UsulanRepository } from '../oru_api/repositories.ts';
-import {
-  DECIDED_STATUS,
-  PENDING_COLUMNS,
-  acceptedKata,
-  usulanValues,
-} from '../oru_api/usulan_sql.ts';
+import { DECIDED_STATUS, PENDING_FROM, acceptedKata, usulanValues } from '../oru_api/usulan_sql.ts';
 import { PgKataRepository } from './pg_kata_repository.ts';
 import { preparedStatement, type Sql } from './pg_sql.ts';
 
@@ -29,8 +24,6 @@ const DROP_OLDEST_SINGLE = preparedStatement(
   `DELETE FROM usulan WHERE id IN (
      SELECT id FROM usulan WHERE status = 'menunggu' AND suara = 1 ORDER BY id LIMIT $1)`,
 );
-const PENDING_FROM = `SELECT ${PENDING_COLUMNS} FROM usulan u LEFT JOIN kata k ON k.kunci = u.kunci
-  WHERE u.status = 'menunggu'`;
 const LIST = preparedStatement(`${PENDING_FROM} ORDER BY u.suara DESC, u.id LIMIT $1`);
 const BY_ID = preparedStatement(`${PENDING_FROM} AND u.id = $1 FOR UPDATE OF u`);
 const CLOSE = preparedStatement(

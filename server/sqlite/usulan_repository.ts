@@ -7,12 +7,7 @@ import type {
   UsulanInput,
   UsulanRepository,
 } from '../oru_api/repositories.ts';
-import {
-  DECIDED_STATUS,
-  PENDING_COLUMNS,
-  acceptedKata,
-  usulanValues,
-} from '../oru_api/usulan_sql.ts';
+import { DECIDED_STATUS, PENDING_FROM, acceptedKata, usulanValues } from '../oru_api/usulan_sql.ts';
 
 /** The suggestion queue in the embedded database, beside the dictionary it may write into. */
 export class SqliteUsulanRepository implements UsulanRepository {
@@ -43,10 +38,8 @@ export class SqliteUsulanRepository implements UsulanRepository {
       `DELETE FROM usulan WHERE id IN (
          SELECT id FROM usulan WHERE status = 'menunggu' AND suara = 1 ORDER BY id LIMIT ?)`,
     );
-    const pendingFrom = `SELECT ${PENDING_COLUMNS} FROM usulan u LEFT JOIN kata k ON k.kunci = u.kunci
-      WHERE u.status = 'menunggu'`;
-    this.list = db.prepare(`${pendingFrom} ORDER BY u.suara DESC, u.id LIMIT ?`);
-    this.byId = db.prepare(`${pendingFrom} AND u.id = ?`);
+    this.list = db.prepare(`${PENDING_FROM} ORDER BY u.suara DESC, u.id LIMIT ?`);
+    this.byId = db.prepare(`${PENDING_FROM} AND u.id = ?`);
     this.close = db.prepare(
       "UPDATE usulan SET status = ?, diputus_oleh = ?, diputus_pada = ? WHERE id = ? AND status = 'menunggu'",
     );
