@@ -10,7 +10,7 @@ import type { PendingUsulan, UsulanInput } from './repositories.ts';
  */
 
 /** The dictionary's value of the suggestion `u`'s column in its headword `k`. */
-export const NILAI_KAMUS = `CASE u.kolom ${REGIONAL_COLUMNS.map(
+const NILAI_KAMUS = `CASE u.kolom ${REGIONAL_COLUMNS.map(
   (column) => `WHEN '${column}' THEN k.${column}`,
 ).join(' ')} END`;
 
@@ -21,9 +21,6 @@ const PENDING_COLUMNS = `u.id, u.kata_indonesia, u.kolom, u.terjemahan, u.catata
 /** The pending suggestions with their headwords' entries, for a statement to narrow and order. */
 export const PENDING_FROM = `SELECT ${PENDING_COLUMNS} FROM usulan u
   LEFT JOIN kata k ON k.kunci = u.kunci WHERE u.status = 'menunggu'`;
-
-/** The CHECK list of the four regional columns. */
-export const KOLOM_CHECK = REGIONAL_COLUMNS.map((column) => `'${column}'`).join(', ');
 
 /** The status a decision leaves its suggestion in. */
 export const DECIDED_STATUS: Readonly<Record<Keputusan, string>> = {

@@ -39,7 +39,7 @@ const PUTUS_FORM = {
 const body = formSchema(...Object.values(PUTUS_FORM).map(fieldSchema));
 
 /** Suggestions grouped by word and language, in the order of each group's most voted one. */
-export function groupedUsulan(rows: readonly PendingUsulan[]): UsulanGroup[] {
+function groupedUsulan(rows: readonly PendingUsulan[]): UsulanGroup[] {
   const groups = new Map<string, UsulanGroup & { usulan: UsulanGroup['usulan'][number][] }>();
   for (const row of rows) {
     const key = `${row.kata_indonesia.toLowerCase()}\u0000${row.kolom}`;
