@@ -1,4 +1,10 @@
-import { BAHASA_INDONESIA, FOREIGN_LANGUAGES, REGIONAL_LANGUAGES, type Bahasa } from './languages';
+import {
+  BAHASA_INDONESIA,
+  cardFields,
+  FOREIGN_LANGUAGES,
+  REGIONAL_LANGUAGES,
+  type Bahasa,
+} from './languages';
 
 /** How a saved word's language is named, flagged, marked up and spoken. */
 export interface KataSayaLanguage extends Bahasa {
@@ -12,11 +18,8 @@ const LANGUAGES = new Map<string, KataSayaLanguage>(
   [
     { ...BAHASA_INDONESIA, lang: 'id' },
     ...FOREIGN_LANGUAGES.map((l) => ({ ...l, lang: l.kodeTts })),
-    ...REGIONAL_LANGUAGES.map((l) => ({ ...l, lang: l.lang })),
-  ].map((l, order) => [
-    l.kode,
-    { bahasa: l.bahasa, bendera: l.bendera, kode: l.kode, kodeTts: l.kodeTts, lang: l.lang, order },
-  ]),
+    ...REGIONAL_LANGUAGES,
+  ].map((l, order) => [l.kode, { ...cardFields(l), lang: l.lang, order }]),
 );
 
 /** The language of a code; a code the app does not know is shown as itself, after the others. */

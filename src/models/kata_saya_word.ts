@@ -1,3 +1,4 @@
+import { isJsonObject, ownField } from '../shared/json_reader';
 import { isLocalDay, type LocalDay } from './local_day';
 
 /** A saved word: what its card or dictionary line showed, and its place in the review. */
@@ -55,10 +56,7 @@ export function newKataSayaWord(input: KataSayaInput, today: LocalDay): KataSaya
 /** A field of a stored map (as the box reads it back) or of a parsed JSON object. */
 function fieldOf(value: unknown, key: string): unknown {
   if (value instanceof Map) return (value as ReadonlyMap<unknown, unknown>).get(key);
-  if (typeof value === 'object' && value !== null && Object.hasOwn(value, key)) {
-    return (value as Record<string, unknown>)[key];
-  }
-  return undefined;
+  return isJsonObject(value) ? ownField(value, key) : undefined;
 }
 
 const TEXT_FIELDS = ['indonesia', 'kode', 'teks', 'latin', 'source'] as const;

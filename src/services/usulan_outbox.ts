@@ -2,6 +2,7 @@ import { isRegionalColumn } from '../shared/regional_columns';
 import type { BoxStore } from '../store/box_store';
 import type { BoxValue } from '../store/box_value';
 import type { UsulKata, UsulOutcome } from './usulan_service';
+import { onePerStore } from './one_per_store';
 import { ValueNotifier } from './value_notifier';
 
 export const USULAN_BOX = 'user_box';
@@ -105,14 +106,11 @@ export class UsulanOutbox {
   }
 }
 
-const outboxes = new WeakMap<BoxStore, UsulanOutbox>();
+const outboxOf = onePerStore(
+  (boxes, send: UsulanOutboxDeps['send']) => new UsulanOutbox({ boxes, send }),
+);
 
 /** The one outbox of a box store, shared by every form and the sender of waiting suggestions. */
 export function usulanOutboxOf(deps: UsulanOutboxDeps): UsulanOutbox {
-  let outbox = outboxes.get(deps.boxes);
-  if (!outbox) {
-    outbox = new UsulanOutbox(deps);
-    outboxes.set(deps.boxes, outbox);
-  }
-  return outbox;
+  return outboxOf(deps.boxes, deps.send);
 }

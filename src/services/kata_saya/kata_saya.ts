@@ -82,6 +82,15 @@ export class KataSaya {
     return this.words.has(id);
   }
 
+  /** Sets or (for null) removes words in memory and tells the screens. */
+  private apply(changes: ReadonlyMap<string, KataSayaWord | null>): void {
+    for (const [id, word] of changes) {
+      if (word) this.words.set(id, word);
+      else this.words.delete(id);
+    }
+    this.changed();
+  }
+
   /**
    * Applies a change in memory at once and writes it in its turn; when the write fails (or the
    * box is closed) the words go back to what they were before it.
@@ -90,12 +99,8 @@ export class KataSaya {
     next: ReadonlyMap<string, KataSayaWord | null>,
     store: (box: NonNullable<ReturnType<BoxStore['box']>>) => Promise<void>,
   ): Promise<boolean> {
-    const before = new Map([...next.keys()].map((id) => [id, this.words.get(id)] as const));
-    for (const [id, word] of next) {
-      if (word) this.words.set(id, word);
-      else this.words.delete(id);
-    }
-    this.changed();
+    const before = new Map([...next.keys()].map((id) => [id, this.words.get(id) ?? null]));
+    this.apply(next);
     const done = this.writing.then(async () => {
       const box = this.boxes.box(VOCAB_BOX);
       try {
@@ -103,11 +108,7 @@ export class KataSaya {
         await store(box);
         return true;
       } catch {
-        for (const [id, word] of before) {
-          if (word) this.words.set(id, word);
-          else this.words.delete(id);
-        }
-        this.changed();
+        this.apply(before);
         return false;
       }
     });

@@ -1,5 +1,6 @@
 import { kataSayaWordFrom, type KataSayaWord } from '../../models/kata_saya_word';
 import type { LocalDay } from '../../models/local_day';
+import { isJsonObject } from '../../shared/json_reader';
 
 /** The mark that tells this app's export apart from any other JSON file. */
 export const KATA_SAYA_FORMAT = 'oru-verizizize-kata-saya';
@@ -41,16 +42,13 @@ export function parseKataSayaFile(text: string, byteSize: number): ParsedKataSay
   } catch {
     return refused(IMPORT_MALFORMED);
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    return refused(IMPORT_NOT_EXPORT);
-  }
-  const file = parsed as Record<string, unknown>;
-  if (file.format !== KATA_SAYA_FORMAT) return refused(IMPORT_NOT_EXPORT);
-  if (file.versi !== KATA_SAYA_FORMAT_VERSION || !Array.isArray(file.kata)) {
+  if (!isJsonObject(parsed)) return refused(IMPORT_NOT_EXPORT);
+  if (parsed.format !== KATA_SAYA_FORMAT) return refused(IMPORT_NOT_EXPORT);
+  if (parsed.versi !== KATA_SAYA_FORMAT_VERSION || !Array.isArray(parsed.kata)) {
     return refused(IMPORT_MALFORMED);
   }
   const words: KataSayaWord[] = [];
-  for (const entry of file.kata as unknown[]) {
+  for (const entry of parsed.kata as unknown[]) {
     const word = kataSayaWordFrom(entry);
     if (word === null) return refused(IMPORT_MALFORMED);
     words.push(word);
