@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { MdLanguage } from 'react-icons/md';
 import { useNavigator } from '../../app_shell/navigator_context';
 import { kataSayaId } from '../../models/kata_saya_word';
@@ -196,16 +196,15 @@ export function BerandaPage({ onBelajar }: BerandaPageProps) {
 
 /** Copying, sharing and saving a card's word, with their floating messages. */
 function useCardTools(text: string) {
-  const { words } = useKataSaya();
+  const { kataSaya, words } = useKataSaya();
   const { toggle } = useSimpan();
-  const savedIds = useMemo(() => new Set(words.map(kataSayaId)), [words]);
   const share = canShareText();
   return {
     savedCount: words.length,
     of(row: TranslationRow) {
       const input = kataSayaInputOfRow(row, text);
       return {
-        saved: input !== null && savedIds.has(kataSayaId(input)),
+        saved: input !== null && kataSaya.has(kataSayaId(input)),
         onSimpan: input === null ? undefined : () => void toggle(input),
         onSalin: () =>
           void copyText(row.terjemahan).then((copied) =>

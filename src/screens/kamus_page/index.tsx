@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { kataSayaId } from '../../models/kata_saya_word';
 import { usePlatform } from '../../platform/platform_context';
 import { playAudio, SPEECH_RATE } from '../../services/play_audio';
@@ -52,12 +52,12 @@ export function KamusPage() {
     setIsLoading(false);
   }, [text, platform]);
 
-  const { words } = useKataSaya();
+  // Subscribed, so a save or removal anywhere redraws the bookmarks.
+  const { kataSaya } = useKataSaya();
   const { toggle } = useSimpan();
-  const savedIds = useMemo(() => new Set(words.map(kataSayaId)), [words]);
   const savedOf = (line: KamusLine) => {
     const input = kataSayaInputOfLine(line, lastQuery);
-    return input === null ? null : savedIds.has(kataSayaId(input));
+    return input === null ? null : kataSaya.has(kataSayaId(input));
   };
   const simpan = (line: KamusLine) => {
     const input = kataSayaInputOfLine(line, lastQuery);
