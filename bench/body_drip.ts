@@ -5,11 +5,12 @@
  * 200 ms. Reports how many of those answered and how many dripping connections stay open. Run
  * with `npm run bench:drip`.
  */
-import { loopbackAddresses, ONE_ADDRESS, runFloods } from './connection_flood.ts';
+import { ONE_ADDRESS, runFloods } from './connection_flood.ts';
+import { loopbackAddresses } from './loopback_request.ts';
 
 const drip = { kind: 'body-drip', connections: 5_000, holdMs: 20_000 } as const;
 
 await runFloods([
   { ...drip, name: 'from one address', addresses: ONE_ADDRESS },
-  { ...drip, name: 'from 20 addresses', addresses: loopbackAddresses(20) },
+  { ...drip, name: 'from 20 addresses', addresses: loopbackAddresses(20, 4) },
 ]);

@@ -209,11 +209,6 @@ export async function runFloods(scenarios: readonly FloodScenario[]): Promise<vo
 /** The default source address alone: the kernel picks ports for it without a search per socket. */
 export const ONE_ADDRESS: readonly string[] = ['127.0.0.1'];
 
-/** `count` loopback source addresses in 127.0.4.0/24. */
-export function loopbackAddresses(count: number): string[] {
-  return Array.from({ length: count }, (_, i) => `127.0.4.${i + 1}`);
-}
-
 if (process.argv[2] === '--hold') {
   const [, , , url, count, kind, ...addresses] = process.argv;
   await hold(

@@ -5,11 +5,12 @@
  * answer, and how many held connections the server still keeps open. Run with
  * `npm run bench:idle`.
  */
-import { loopbackAddresses, ONE_ADDRESS, runFloods } from './connection_flood.ts';
+import { ONE_ADDRESS, runFloods } from './connection_flood.ts';
+import { loopbackAddresses } from './loopback_request.ts';
 
 const hold = { kind: 'half-request', connections: 20_000, holdMs: 20_000 } as const;
 
 await runFloods([
   { ...hold, name: 'from one address', addresses: ONE_ADDRESS },
-  { ...hold, name: 'from 200 addresses', addresses: loopbackAddresses(200) },
+  { ...hold, name: 'from 200 addresses', addresses: loopbackAddresses(200, 4) },
 ]);

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { KATA_SAYA_LIMIT, type KataSayaWord } from '../src/models/kata_saya_word.ts';
 import { localDayOf } from '../src/models/local_day.ts';
 import { kataSayaFileText } from '../src/services/kata_saya/kata_saya_file.ts';
+import { CHROMIUM_FLAGS } from '../testing/chromium_flags.ts';
 import { startTestServer, UNRATIONED } from '../testing/test_server.ts';
 import { median } from './spawned_server.ts';
 
@@ -122,7 +123,7 @@ async function main(): Promise<void> {
   const server = await startTestServer({}, { distDir: DIST, relayRate: UNRATIONED });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [...CHROMIUM_FLAGS],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 } });

@@ -16,7 +16,7 @@ import http from 'node:http';
 import pg from 'pg';
 import { startPostgresCluster, type PostgresCluster } from '../scripts/postgres_cluster.ts';
 import { base64 } from '../src/services/basic_auth.ts';
-import { loopbackRequest } from './loopback_request.ts';
+import { loopbackAddresses, loopbackRequest } from './loopback_request.ts';
 import { BENCH_ADMIN, median, spawnServer } from './spawned_server.ts';
 
 const LOGIN = '/oru-api/login_admin.php';
@@ -143,7 +143,7 @@ async function throttleTable(url: string) {
 }
 
 const oneAddress = ['127.0.1.1'];
-const fiftyAddresses = Array.from({ length: 50 }, (_, i) => `127.0.2.${i + 1}`);
+const fiftyAddresses = loopbackAddresses(50, 2);
 
 async function onEngine(name: string, env: NodeJS.ProcessEnv) {
   const server = await spawnServer(env);

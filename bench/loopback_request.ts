@@ -9,6 +9,11 @@ export interface Answer {
   readonly headers: http.IncomingHttpHeaders;
 }
 
+/** `count` loopback source addresses in 127.0.`block`.0/24, one per client. */
+export function loopbackAddresses(count: number, block: number): string[] {
+  return Array.from({ length: count }, (_, i) => `127.0.${block}.${i + 1}`);
+}
+
 export function loopbackRequest(
   url: string,
   options: {

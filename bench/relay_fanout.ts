@@ -10,10 +10,10 @@ import { setMaxListeners } from 'node:events';
 import { readdirSync, readFileSync } from 'node:fs';
 import { relayBatchBody, type RelayRequest } from '../src/contract/relay_batch.ts';
 import { startFakeTranslators, type FakeTranslators } from '../testing/fake_translators.ts';
-import { loopbackRequest } from './loopback_request.ts';
+import { loopbackAddresses, loopbackRequest } from './loopback_request.ts';
 import { spawnServer, type SpawnedServer } from './spawned_server.ts';
 
-const ADDRESSES = Array.from({ length: 60 }, (_, i) => `127.0.5.${i + 1}`);
+const ADDRESSES = loopbackAddresses(60, 5);
 const BATCHES_PER_ADDRESS = 13;
 const BATCH_SIZE = 16;
 const LEAVE_AFTER_MS = 2_000;

@@ -5,8 +5,7 @@ import autocannon, { type Result } from 'autocannon';
 import { cpus, loadavg } from 'node:os';
 import { KATA_PATH } from '../src/contract/oru_api.ts';
 import { seededRandom } from '../src/platform/clock.ts';
-import { openDatabase } from '../server/sqlite/database.ts';
-import { SqliteKataRepository } from '../server/sqlite/kata_repository.ts';
+import { fillSqlite } from './fill_dictionary.ts';
 import { spawnServer } from './spawned_server.ts';
 import { closestQuery, miripQuery, syntheticWords } from './synthetic_words.ts';
 
@@ -17,24 +16,6 @@ const TARGETS = { exact: 0.5, closest: 0.25, mirip: 0.25, p99Ms: 10 };
 
 const random = seededRandom(2025);
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random.next() * items.length)] as T;
-
-function fillDictionary(dataDir: string, words: readonly string[]): void {
-  const { db } = openDatabase(dataDir);
-  const kata = new SqliteKataRepository(db);
-  db.transaction(() => {
-    for (const word of words) {
-      kata.saveKata({
-        kata_indonesia: word,
-        renderings: {
-          kata_english: `${word}-en`,
-          kata_jepang: `${word}-ja`,
-          kata_bugis: `${word}-bg`,
-        },
-      });
-    }
-  })();
-  db.close();
-}
 
 async function load(baseUrl: string, nextPath: () => string): Promise<Result> {
   return autocannon({
@@ -60,7 +41,7 @@ function line(name: string, result: Result, health?: Result): string {
 async function main(): Promise<void> {
   const words = syntheticWords(ENTRIES, random);
   const filling = performance.now();
-  const server = await spawnServer({}, (dataDir) => fillDictionary(dataDir, words));
+  const server = await spawnServer({}, (dataDir) => fillSqlite(dataDir, words));
   try {
     console.log(
       `${ENTRIES} synthetic entries written and the server started in ` +

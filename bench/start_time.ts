@@ -7,6 +7,7 @@ import { HEALTH_PATH } from '../src/contract/health.ts';
 import { freePort } from '../scripts/free_port.ts';
 import { SERVER_OUT_DIR } from '../scripts/compile_server.ts';
 import { tempDir } from '../testing/temp_dir.ts';
+import { median } from './spawned_server.ts';
 
 const RUNS = 9;
 const POLL_MS = 5;
@@ -48,9 +49,6 @@ async function startMs(args: readonly string[], dataDir: string): Promise<number
     await exited;
   }
 }
-
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 const data = tempDir('oru-bench-start-');
 try {
