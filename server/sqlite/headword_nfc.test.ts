@@ -1,7 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { tempDir } from '../../testing/temp_dir.ts';
 import { openDatabase, type Db } from './database.ts';
-import { KataSearch } from './kata_search.ts';
 import { sqliteRepositoriesOn } from './sqlite_storage.ts';
 
 const DECOMPOSED = 'kafe\u0301';
@@ -9,14 +8,11 @@ const COMPOSED = 'kafé';
 
 /** Writes rows as a server that kept letters as they were typed would have left them. */
 function oldRows(db: Db): void {
-  const search = new KataSearch(db);
   const word = db.prepare(
     'INSERT INTO kata (kunci, kata_indonesia, kata_english, kata_jepang) VALUES (?, ?, ?, ?) RETURNING id',
   );
   const add = (kunci: string, english: string | null, japanese: string | null) => {
-    const { id } = word.get(kunci, kunci, english, japanese) as { id: number };
-    search.add(id, kunci);
-    return id;
+    return (word.get(kunci, kunci, english, japanese) as { id: number }).id;
   };
   const composed = add(COMPOSED, null, 'カフェ');
   const decomposed = add(DECOMPOSED, 'cafe', null);

@@ -1,6 +1,5 @@
 import type { Db } from './database.ts';
 import { RENDERING_COLUMNS } from '../oru_api/kata_columns.ts';
-import { KataSearch } from './kata_search.ts';
 
 /** Set in the meta table once every stored headword and pack name is in NFC. */
 const DONE_KEY = 'kata_nfc';
@@ -16,8 +15,7 @@ interface Row {
 /**
  * Brings headwords and pack names stored before they were kept in Unicode NFC into it, once:
  * a word typed in decomposed form becomes the same headword as its composed twin (the twin
- * keeps its renderings, filling gaps from the other, and takes its pack places), and the search
- * tables are rebuilt when any headword changed. Runs in one transaction before the repositories
+ * keeps its renderings, filling gaps from the other, and takes its pack places). Runs in one transaction before the repositories
  * read anything.
  */
 export function composeHeadwords(db: Db): void {
@@ -28,7 +26,6 @@ export function composeHeadwords(db: Db): void {
     const changed = words.filter((w) => w.kunci !== nfc(w.kunci) || w.teks !== nfc(w.teks));
     composeWords(db, changed);
     composePacks(db);
-    if (changed.length > 0) rebuildSearch(db);
     db.prepare('INSERT INTO meta (kunci, nilai) VALUES (?, ?)').run(DONE_KEY, '1');
   })();
 }
@@ -81,14 +78,4 @@ function composePacks(db: Db): void {
     movePlaces.run({ from: pack.id, to: twin.id });
     remove.run(pack.id);
   }
-}
-
-/** Builds the closest-match tables afresh from the headwords as they now stand. */
-function rebuildSearch(db: Db): void {
-  db.exec('DELETE FROM kata_gram; DELETE FROM kata_awal;');
-  const search = new KataSearch(db);
-  const all = db.prepare<[], { id: number; kunci: string }>(
-    'SELECT id, kunci FROM kata ORDER BY id',
-  );
-  for (const { id, kunci } of all.all()) search.add(id, kunci);
 }

@@ -3,14 +3,16 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { migrate } from './database.ts';
 import { SqliteKataRepository } from './kata_repository.ts';
+import { compareCodePoints } from './kata_search.ts';
 
-function dictionary(words: readonly string[]): SqliteKataRepository {
-  const db = new Database(':memory:');
+function dictionaryIn(db: Database.Database, words: readonly string[]): SqliteKataRepository {
   migrate(db);
   const kata = new SqliteKataRepository(db);
   for (const word of words) kata.saveKata({ kata_indonesia: word, renderings: {} });
   return kata;
 }
+
+const dictionary = (words: readonly string[]) => dictionaryIn(new Database(':memory:'), words);
 
 function headwords(kata: SqliteKataRepository, text: string, limit: number): string[] {
   return kata.closest(text, limit).map((entry) => entry.kata_indonesia.toLowerCase());
@@ -106,5 +108,42 @@ describe('closest match', () => {
     kata.saveKata({ kata_indonesia: 'rumah sakit', renderings: {} });
     expect(headwords(kata, 'sakit', 3)).toEqual(['rumah sakit']);
     expect(headwords(kata, 'rum', 3)).toEqual(['rumah', 'rumah sakit']);
+  });
+
+  it('forgets a word whose write was undone, even once its id is given to another', () => {
+    const db = new Database(':memory:');
+    const kata = dictionaryIn(db, ['makan']);
+    expect(() =>
+      db.transaction(() => {
+        kata.saveKata({ kata_indonesia: 'makanan', renderings: {} });
+        throw new Error('the write fails after the word');
+      })(),
+    ).toThrow('the write fails');
+    kata.saveKata({ kata_indonesia: 'minum', renderings: {} });
+    expect(headwords(kata, 'makan', 5)).toEqual(['makan']);
+    expect(headwords(kata, 'akan', 5)).toEqual(['makan']);
+    kata.saveKata({ kata_indonesia: 'makanan', renderings: {} });
+    expect(headwords(kata, 'akan', 5)).toEqual(['makan', 'makanan']);
+  });
+});
+
+describe('headword order', () => {
+  it('is the order of the text in UTF-8, as the database sorts it', () => {
+    const texts = [
+      'a',
+      'ab',
+      'b',
+      'é',
+      '\uE000',
+      '\uFFFD',
+      '\u{1F600}',
+      '\u{10000}',
+      'a\u{1F600}',
+      'a\uFFFF',
+    ];
+    const utf8 = (a: string, b: string) => Buffer.compare(Buffer.from(a), Buffer.from(b));
+    for (const a of texts) {
+      for (const b of texts) expect(Math.sign(compareCodePoints(a, b))).toBe(utf8(a, b));
+    }
   });
 });

@@ -11,6 +11,9 @@ import {
 
 const GRAM = 3;
 
+/** Where a row of `byId` has its headword: after the entry's columns. */
+const KUNCI_AFTER_ENTRY = ID_AFTER_ENTRY;
+
 /** The distinct pieces of `size` consecutive characters of a text. */
 export function gramsOf(chars: readonly string[], size: number): string[] {
   const grams = new Set<string>();
@@ -38,46 +41,63 @@ class Walk<P extends unknown[]> {
 }
 
 /**
+ * SQLite's order of text (its bytes in UTF-8), which is the order of code points: JavaScript
+ * compares UTF-16 code units, so a surrogate (half of a character beyond the basic plane) is moved
+ * above every other code unit before comparing.
+ */
+export function compareCodePoints(a: string, b: string): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i += 1) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x !== y) return codePointRank(x) - codePointRank(y);
+  }
+  return a.length - b.length;
+}
+
+function codePointRank(unit: number): number {
+  if (unit < 0xd800) return unit;
+  return unit <= 0xdfff ? unit + 0x2000 : unit - 0x800;
+}
+
+/**
  * The closest-match search. Every three-character piece of every headword, and every headword's
- * first three characters, list their headwords in (length, headword) order, so a search walks one
- * such list and stops at its first matches instead of sorting. How many headwords hold each piece
- * of one to three characters is counted in memory when the database is opened and kept up as
- * headwords come, so a text that none holds is answered at once and a write stores no counts.
- * Headwords are only ever added, never renamed or removed.
+ * first three characters, list their headwords in memory in (length, headword) order, so a search
+ * walks one such list and stops at its first matches instead of sorting; the lists are built when
+ * the database is opened and kept up as headwords come, so a write stores nothing for them. How
+ * many headwords hold each shorter piece is counted the same way, so a text that none holds is
+ * answered at once. Headwords are only ever added, never renamed or removed; one whose write was
+ * undone stays listed, so a listed headword counts only while the table still holds it under its id.
  */
 export class KataSearch {
+  private readonly ids: number[] = [];
+  private readonly kuncis: string[] = [];
+  private readonly lengths: number[] = [];
+  /** Places in the lists above, by three-character piece and by first three characters. */
+  private readonly byGram = new Map<string, number[]>();
+  private readonly byStart = new Map<string, number[]>();
+  /** How many headwords hold each piece of one or two characters. */
   private readonly counts = new Map<string, number>();
-  private readonly insertGram: Statement<[string, number, string, number]>;
-  private readonly insertAwal: Statement<[string, number, string, number]>;
   private readonly exact: Statement<[string], EntryRow>;
   private readonly byId: Statement<[number], EntryRow>;
-  private readonly starting: Walk<[string, string, string]>;
   private readonly anyStart: Statement<[string, string], number>;
   private readonly shortStarting: Walk<[string, string]>;
-  private readonly containing: Walk<[string, string]>;
   private readonly shortContaining: Walk<[string]>;
 
   constructor(db: Db) {
-    const headwords = db.prepare<[], string>('SELECT kunci FROM kata').pluck();
-    for (const kunci of headwords.iterate()) this.count([...kunci]);
-    this.insertGram = db.prepare(
-      'INSERT OR IGNORE INTO kata_gram (gram, panjang, kunci, kata_id) VALUES (?, ?, ?, ?)',
-    );
-    this.insertAwal = db.prepare(
-      'INSERT OR IGNORE INTO kata_awal (awal, panjang, kunci, kata_id) VALUES (?, ?, ?, ?)',
-    );
+    const headwords = db
+      .prepare<[], { id: number; kunci: string }>('SELECT id, kunci FROM kata')
+      .all();
+    const places = headwords.map(({ id, kunci }) => this.place(id, kunci));
+    // Filed in list order once, so every list comes out sorted without sorting each.
+    places.sort((a, b) => this.compare(a, b));
+    for (const place of places) this.file(place, (list) => list.push(place));
     this.exact = db
       .prepare<[string], EntryRow>(`SELECT ${ENTRY_COLUMNS}, k.id FROM kata k WHERE k.kunci = ?`)
       .raw();
     this.byId = db
-      .prepare<[number], EntryRow>(`SELECT ${ENTRY_COLUMNS} FROM kata k WHERE k.id = ?`)
+      .prepare<[number], EntryRow>(`SELECT ${ENTRY_COLUMNS}, k.kunci FROM kata k WHERE k.id = ?`)
       .raw();
-    // Walking the id lists alone is several times faster than joining the entries into the walk.
-    this.starting = new Walk(
-      db,
-      `SELECT kata_id FROM kata_awal WHERE awal = ? AND kunci > ? AND kunci < ?
-       ORDER BY panjang, kunci LIMIT ?`,
-    );
     this.anyStart = db
       .prepare<[string, string], number>(
         'SELECT id FROM kata WHERE kunci > ? AND kunci < ? LIMIT 1',
@@ -88,11 +108,6 @@ export class KataSearch {
       `SELECT id FROM kata INDEXED BY kata_panjang WHERE kunci > ? AND kunci < ?
        ORDER BY length(kunci), kunci LIMIT ?`,
     );
-    this.containing = new Walk(
-      db,
-      `SELECT kata_id FROM kata_gram WHERE gram = ? AND instr(kunci, ?) > 0
-       ORDER BY panjang, kunci LIMIT ?`,
-    );
     this.shortContaining = new Walk(
       db,
       `SELECT id FROM kata INDEXED BY kata_panjang WHERE instr(kunci, ?) > 0
@@ -100,24 +115,61 @@ export class KataSearch {
     );
   }
 
-  /** Indexes a headword that has just been added. */
+  /** Lists a headword that has just been added. */
   add(kataId: number, kunci: string): void {
-    const chars = [...kunci];
-    for (const piece of gramsOf(chars, GRAM))
-      this.insertGram.run(piece, chars.length, kunci, kataId);
-    if (chars.length >= GRAM) {
-      this.insertAwal.run(chars.slice(0, GRAM).join(''), chars.length, kunci, kataId);
-    }
-    this.count(chars);
+    const place = this.place(kataId, kunci);
+    this.file(place, (list) => list.splice(this.firstAfter(list, place), 0, place));
   }
 
-  /** Counts a headword's pieces of one to three characters. */
-  private count(chars: readonly string[]): void {
-    for (let size = 1; size <= GRAM; size += 1) {
+  private place(id: number, kunci: string): number {
+    const chars = [...kunci];
+    for (let size = 1; size < GRAM; size += 1) {
       for (const piece of gramsOf(chars, size)) {
         this.counts.set(piece, (this.counts.get(piece) ?? 0) + 1);
       }
     }
+    this.ids.push(id);
+    this.kuncis.push(kunci);
+    return this.lengths.push(chars.length) - 1;
+  }
+
+  /** Puts a place into the lists of its pieces and of its start. */
+  private file(place: number, put: (list: number[]) => void): void {
+    const chars = [...(this.kuncis[place] ?? '')];
+    for (const piece of gramsOf(chars, GRAM)) put(listIn(this.byGram, piece));
+    if (chars.length >= GRAM) put(listIn(this.byStart, chars.slice(0, GRAM).join('')));
+  }
+
+  /** List order: fewer characters first, then SQLite's order of text. */
+  private compare(a: number, b: number): number {
+    return (
+      (this.lengths[a] ?? 0) - (this.lengths[b] ?? 0) ||
+      compareCodePoints(this.kuncis[a] ?? '', this.kuncis[b] ?? '')
+    );
+  }
+
+  /** Where in a sorted list the first place after `place` stands. */
+  private firstAfter(list: readonly number[], place: number): number {
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (this.compare(list[middle] ?? 0, place) <= 0) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+
+  /** Where in a sorted list the first headword of at least `length` characters stands. */
+  private firstOfLength(list: readonly number[], length: number): number {
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if ((this.lengths[list[middle] ?? 0] ?? 0) < length) low = middle + 1;
+      else high = middle;
+    }
+    return low;
   }
 
   /**
@@ -133,43 +185,70 @@ export class KataSearch {
       ids.add(Number(exact[ID_AFTER_ENTRY]));
       found.push(entryOf(exact));
     }
-    if (ids.size < limit) {
-      for (const id of this.startingWith(kunci, chars, limit - ids.size)) ids.add(id);
-    }
-    // Whatever was found also contains the text, so `limit` candidates always suffice.
-    if (ids.size < limit) {
-      for (const id of this.contained(kunci, chars, limit)) if (ids.size < limit) ids.add(id);
-    }
-    for (const id of [...ids].slice(found.length)) {
+    const take = (id: number, listed?: string) => {
+      if (ids.has(id)) return;
       const row = this.byId.get(id);
-      if (row !== undefined) found.push(entryOf(row));
+      if (row === undefined || (listed !== undefined && row[KUNCI_AFTER_ENTRY] !== listed)) return;
+      ids.add(id);
+      found.push(entryOf(row));
+    };
+    const end = kunci + PREFIX_END;
+    if (chars.length < GRAM) {
+      // The walk would read every headword when none starts with the text.
+      if (found.length < limit && this.anyStart.get(kunci, end) !== undefined) {
+        for (const id of this.shortStarting.ids(limit - found.length, kunci, end)) take(id);
+      }
+      if (found.length < limit && (this.counts.get(kunci) ?? 0) > 0) {
+        for (const id of this.shortContaining.ids(limit, kunci)) {
+          if (found.length < limit) take(id);
+        }
+      }
+      return found;
+    }
+    const starting = this.byStart.get(chars.slice(0, GRAM).join('')) ?? [];
+    this.walk(starting, chars.length + 1, limit, found, take, (listed) => {
+      return compareCodePoints(listed, kunci) > 0 && compareCodePoints(listed, end) < 0;
+    });
+    const rarest = this.rarestPiece(chars);
+    if (rarest !== undefined) {
+      this.walk(rarest, chars.length, limit, found, take, (listed) => listed.includes(kunci));
     }
     return found;
   }
 
-  private startingWith(kunci: string, chars: readonly string[], limit: number): number[] {
-    const end = kunci + PREFIX_END;
-    if (chars.length >= GRAM) {
-      return this.starting.ids(limit, chars.slice(0, GRAM).join(''), kunci, end);
+  /** Takes the listed headwords of at least `length` characters that match, until `limit`. */
+  private walk(
+    list: readonly number[],
+    length: number,
+    limit: number,
+    found: readonly KataEntry[],
+    take: (id: number, listed: string) => void,
+    matches: (listed: string) => boolean,
+  ): void {
+    for (let i = this.firstOfLength(list, length); i < list.length; i += 1) {
+      if (found.length >= limit) return;
+      const place = list[i] ?? 0;
+      const listed = this.kuncis[place] ?? '';
+      if (matches(listed)) take(this.ids[place] ?? 0, listed);
     }
-    // The walk would read every headword when none starts with the text.
-    return this.anyStart.get(kunci, end) === undefined
-      ? []
-      : this.shortStarting.ids(limit, kunci, end);
   }
 
-  private contained(kunci: string, chars: readonly string[], limit: number): number[] {
-    const pieces = gramsOf(chars, GRAM);
-    if (pieces.length === 0) {
-      return (this.counts.get(kunci) ?? 0) > 0 ? this.shortContaining.ids(limit, kunci) : [];
+  /** The list of the text's three-character piece that the fewest headwords hold; none if one holds none. */
+  private rarestPiece(chars: readonly string[]): readonly number[] | undefined {
+    let rarest: readonly number[] | undefined;
+    for (const piece of gramsOf(chars, GRAM)) {
+      const list = this.byGram.get(piece);
+      if (list === undefined) return undefined;
+      if (rarest === undefined || list.length < rarest.length) rarest = list;
     }
-    let rarest = '';
-    let fewest = Number.POSITIVE_INFINITY;
-    for (const piece of pieces) {
-      const count = this.counts.get(piece) ?? 0;
-      if (count === 0) return [];
-      if (count < fewest) [rarest, fewest] = [piece, count];
-    }
-    return this.containing.ids(limit, rarest, kunci);
+    return rarest;
   }
+}
+
+function listIn(lists: Map<string, number[]>, key: string): number[] {
+  const list = lists.get(key);
+  if (list !== undefined) return list;
+  const created: number[] = [];
+  lists.set(key, created);
+  return created;
 }

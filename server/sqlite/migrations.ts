@@ -110,4 +110,9 @@ export const MIGRATIONS: readonly string[] = [
   -- The piece counts are counted when the database is opened instead of stored by every write.
   DROP TABLE gram_jumlah;
   `,
+  `
+  -- The closest-match lists are kept in memory, built when the database is opened.
+  DROP TABLE kata_gram;
+  DROP TABLE kata_awal;
+  `,
 ];
