@@ -17,7 +17,6 @@ import type { KataRepository, PackInput } from '../oru_api/repositories.ts';
 
 /** The dictionary in the embedded database; every statement is prepared once and parameterised. */
 export class SqliteKataRepository implements KataRepository {
-  private readonly byKunci: Statement<[string], EntryRow>;
   private readonly exactId: Statement<[string], { id: number }>;
   private readonly search: KataSearch;
   private readonly mirip: KataMirip;
@@ -35,9 +34,6 @@ export class SqliteKataRepository implements KataRepository {
   private readonly packSaved: (kataId: number, pack: PackInput) => void;
 
   constructor(db: Db) {
-    this.byKunci = db
-      .prepare<[string], EntryRow>(`SELECT ${ENTRY_COLUMNS} FROM kata k WHERE k.kunci = ?`)
-      .raw();
     this.exactId = db.prepare('SELECT id FROM kata WHERE kunci = ?');
     this.search = new KataSearch(db);
     this.mirip = new KataMirip(db);
@@ -78,8 +74,8 @@ export class SqliteKataRepository implements KataRepository {
   }
 
   exact(text: string): KataEntry[] {
-    const row = this.byKunci.get(kataKunci(text));
-    return row === undefined ? [] : [entryOf(row)];
+    const entry = this.search.exact(kataKunci(text));
+    return entry === undefined ? [] : [entry];
   }
 
   exactEach(texts: readonly string[]): KataEntry[][] {

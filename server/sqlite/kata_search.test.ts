@@ -122,6 +122,7 @@ describe('closest match', () => {
     kata.saveKata({ kata_indonesia: 'minum', renderings: {} });
     expect(headwords(kata, 'makan', 5)).toEqual(['makan']);
     expect(headwords(kata, 'akan', 5)).toEqual(['makan']);
+    expect(kata.exact('makanan')).toEqual([]);
     kata.saveKata({ kata_indonesia: 'makanan', renderings: {} });
     expect(headwords(kata, 'akan', 5)).toEqual(['makan', 'makanan']);
   });

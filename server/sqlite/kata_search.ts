@@ -14,6 +14,8 @@ const GRAM = 3;
 /** Where a row of `byId` has its headword: after the entry's columns. */
 const KUNCI_AFTER_ENTRY = ID_AFTER_ENTRY;
 
+const LAST_CODE_POINT = PREFIX_END.codePointAt(0);
+
 /** The distinct pieces of `size` consecutive characters of a text. */
 export function gramsOf(chars: readonly string[], size: number): string[] {
   const grams = new Set<string>();
@@ -78,7 +80,8 @@ export class KataSearch {
   private readonly byStart = new Map<string, number[]>();
   /** How many headwords hold each piece of one or two characters. */
   private readonly counts = new Map<string, number>();
-  private readonly exact: Statement<[string], EntryRow>;
+  /** The place of every headword, so a text that is none is known without asking the table. */
+  private readonly placeOf = new Map<string, number>();
   private readonly byId: Statement<[number], EntryRow>;
   private readonly anyStart: Statement<[string, string], number>;
   private readonly shortStarting: Walk<[string, string]>;
@@ -92,9 +95,6 @@ export class KataSearch {
     // Filed in list order once, so every list comes out sorted without sorting each.
     places.sort((a, b) => this.compare(a, b));
     for (const place of places) this.file(place, (list) => list.push(place));
-    this.exact = db
-      .prepare<[string], EntryRow>(`SELECT ${ENTRY_COLUMNS}, k.id FROM kata k WHERE k.kunci = ?`)
-      .raw();
     this.byId = db
       .prepare<[number], EntryRow>(`SELECT ${ENTRY_COLUMNS}, k.kunci FROM kata k WHERE k.id = ?`)
       .raw();
@@ -130,7 +130,9 @@ export class KataSearch {
     }
     this.ids.push(id);
     this.kuncis.push(kunci);
-    return this.lengths.push(chars.length) - 1;
+    const place = this.lengths.push(chars.length) - 1;
+    this.placeOf.set(kunci, place);
+    return place;
   }
 
   /** Puts a place into the lists of its pieces and of its start. */
@@ -172,6 +174,21 @@ export class KataSearch {
     return low;
   }
 
+  /** The entry of a normalised headword, if the dictionary holds it. */
+  exact(kunci: string): KataEntry | undefined {
+    const place = this.placeOf.get(kunci);
+    return place === undefined ? undefined : this.entry(this.ids[place] ?? 0, kunci);
+  }
+
+  /** The entry under an id, if the table holds it under the headword it was listed with. */
+  private entry(id: number, listed?: string): KataEntry | undefined {
+    const row = this.byId.get(id);
+    if (row === undefined || (listed !== undefined && row[KUNCI_AFTER_ENTRY] !== listed)) {
+      return undefined;
+    }
+    return entryOf(row);
+  }
+
   /**
    * Up to `limit` entries for a normalised text: the headword itself, then headwords starting
    * with it, then headwords containing it; shorter headwords first within each group.
@@ -180,18 +197,15 @@ export class KataSearch {
     const chars = [...kunci];
     const found: KataEntry[] = [];
     const ids = new Set<number>();
-    const exact = this.exact.get(kunci);
-    if (exact !== undefined) {
-      ids.add(Number(exact[ID_AFTER_ENTRY]));
-      found.push(entryOf(exact));
-    }
     const take = (id: number, listed?: string) => {
       if (ids.has(id)) return;
-      const row = this.byId.get(id);
-      if (row === undefined || (listed !== undefined && row[KUNCI_AFTER_ENTRY] !== listed)) return;
+      const entry = this.entry(id, listed);
+      if (entry === undefined) return;
       ids.add(id);
-      found.push(entryOf(row));
+      found.push(entry);
     };
+    const exact = this.placeOf.get(kunci);
+    if (exact !== undefined) take(this.ids[exact] ?? 0, kunci);
     const end = kunci + PREFIX_END;
     if (chars.length < GRAM) {
       // The walk would read every headword when none starts with the text.
@@ -206,10 +220,12 @@ export class KataSearch {
       return found;
     }
     const starting = this.byStart.get(chars.slice(0, GRAM).join('')) ?? [];
+    // Between the text and the text followed by the last character: longer, starting with it,
+    // and not followed by that character.
     this.walk(starting, chars.length + 1, limit, found, take, (listed) => {
-      return compareCodePoints(listed, kunci) > 0 && compareCodePoints(listed, end) < 0;
+      return listed.startsWith(kunci) && listed.codePointAt(kunci.length) !== LAST_CODE_POINT;
     });
-    const rarest = this.rarestPiece(chars);
+    const rarest = found.length < limit ? this.rarestPiece(chars) : undefined;
     if (rarest !== undefined) {
       this.walk(rarest, chars.length, limit, found, take, (listed) => listed.includes(kunci));
     }
