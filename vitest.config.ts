@@ -15,6 +15,7 @@ const BACKEND_CONTRACT_TESTS = [
   'server/routes/**/*.test.ts',
   'server/oru_api/plugin.test.ts',
   'server/oru_api/admin_guard.test.ts',
+  'server/oru_api/iklan_repository.test.ts',
   'server/build_server.test.ts',
   'server/seed/seed.test.ts',
 ];

@@ -25,6 +25,7 @@ import { registerSecurityHeaders } from './security_headers.ts';
 import { runtimeSettingsRoute } from './routes/runtime_settings.ts';
 import { seedIfFresh } from './seed/seed.ts';
 import { openStorage } from './open_storage.ts';
+import { pathOf } from './url_path.ts';
 
 export interface BuildServerOptions {
   readonly config: ServerConfig;
@@ -89,7 +90,9 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     });
     await registerCompression(app);
 
-    app.get(HEALTH_PATH, async () => ({ status: 'ok' }));
+    // Far below the compression threshold, the answer never reaches the plugin's work; its Vary
+    // still comes from the hook every text answer passes.
+    app.get(HEALTH_PATH, { compress: false }, async () => ({ status: 'ok' }));
     await app.register(runtimeSettingsRoute, { config, credentials });
     await app.register(relayRoutes, { upstreams: config.upstreams, rate: options.relayRate });
     await app.register(oruApiPlugin, {
@@ -134,7 +137,7 @@ async function registerApp(app: FastifyInstance, distDir: string): Promise<void>
   });
   // Single-page fallback: any other page address is the app.
   app.setNotFoundHandler((request, reply) => {
-    const url = request.url.split('?')[0] ?? '/';
+    const url = pathOf(request.url);
     const wantsPage =
       request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
     if (!wantsPage || SERVER_PREFIXES.some((prefix) => url.startsWith(prefix))) {

@@ -1,6 +1,6 @@
 import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
-import { addVary } from './vary.ts';
+import { varyAdder } from './vary.ts';
 
 /** Answers smaller than this go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD_BYTES = 1024;
@@ -23,11 +23,18 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
   // Whether an answer is compressed depends on the request's Accept-Encoding, so every text
   // answer says so, also when this one went out plain (the plugin says it only when it
   // compresses); shared caches then keep them apart. A callback, not a promise: it runs on
-  // every answer.
+  // every answer, nearly always with the type of the one before, whose test is kept.
+  const addVary = varyAdder('accept-encoding');
+  let lastType = '';
+  let lastCompressible = false;
   app.addHook('onSend', (_request, reply, payload, done) => {
     const type = reply.getHeader('content-type');
-    if (typeof type === 'string' && COMPRESSIBLE_TYPE.test(type)) {
-      addVary(reply, 'accept-encoding');
+    if (typeof type === 'string') {
+      if (type !== lastType) {
+        lastCompressible = COMPRESSIBLE_TYPE.test(type);
+        lastType = type;
+      }
+      if (lastCompressible) addVary(reply);
     }
     done(null, payload);
   });

@@ -130,6 +130,21 @@ export function capConnections(
     waiting.add(socket);
   };
 
+  // The same two listeners for every request, not two new closures each time: each is called
+  // once, as a request ends once and its answer closes once.
+  function bodyEnded(this: IncomingMessage) {
+    receiving.delete(this.socket);
+  }
+  function answered(this: ServerResponse) {
+    const { socket } = this.req;
+    receiving.delete(socket);
+    const place = open.get(socket);
+    if (place === undefined) return;
+    place.underway--;
+    if (place.underway > 0) return;
+    place.bytesBefore = socket.bytesRead;
+    wait(socket, place);
+  }
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     const { socket } = request;
     const place = open.get(socket);
@@ -139,15 +154,9 @@ export function capConnections(
     if (hasBody(request)) {
       place.bodySinceMs = performance.now();
       receiving.add(socket);
-      request.once('end', () => receiving.delete(socket));
+      request.on('end', bodyEnded);
     }
-    response.once('close', () => {
-      receiving.delete(socket);
-      place.underway--;
-      if (place.underway > 0 || !open.has(socket)) return;
-      place.bytesBefore = socket.bytesRead;
-      wait(socket, place);
-    });
+    response.on('close', answered);
   });
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';

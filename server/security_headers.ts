@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import helmet, { type HelmetOptions } from 'helmet';
 import type { FastifyInstance } from 'fastify';
+import { pathOf } from './url_path.ts';
 
 /**
  * What the app's pages and scripts may load: its own files, workers and API (and the backend of
@@ -85,9 +86,11 @@ export function registerSecurityHeaders(
 ): void {
   const fixed = helmetHeaders(HELMET_OPTIONS);
   const appPolicy = appContentPolicy(options.connectOrigins);
+  const { dataPaths } = options;
   const isData = (url: string) => {
-    const pathOnly = url.split('?')[0] ?? '';
-    return options.dataPaths.some((prefix) => pathOnly.startsWith(prefix));
+    const pathOnly = pathOf(url);
+    for (const prefix of dataPaths) if (pathOnly.startsWith(prefix)) return true;
+    return false;
   };
   // Set on the raw answer when the request arrives, before any hook that answers early, so that
   // an answer written past Fastify's reply (the relay's streamed batches) carries them too.

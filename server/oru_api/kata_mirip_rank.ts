@@ -1,4 +1,4 @@
-import { levenshtein } from '../../src/shared/levenshtein.ts';
+import { EditsFrom } from '../../src/shared/levenshtein.ts';
 
 /** How many typing slips a headword may be away from a word to be offered for it. */
 export function allowedSlips(length: number): number {
@@ -75,40 +75,66 @@ export function similarLookup(kunci: string): SimilarLookup {
   return { variants, min, max, longFrom: Math.max(min, VARIANT_MAX_LENGTH + 1) };
 }
 
+interface Near {
+  readonly id: number;
+  readonly kunci: string;
+  readonly distance: number;
+  /** 0 when it starts with the word's first code unit, else 1. */
+  readonly otherStart: number;
+  /** How many code units longer or shorter than the word it is. */
+  readonly lengthGap: number;
+}
+
 /**
- * The ids of up to `limit` candidates spelt most like the normalised word, nearest first; the
- * order the candidates come in does not matter.
+ * The candidates offered one by one that are spelt like a normalised word, kept when within the
+ * slips it allows (the word itself is not), ranked: the fewest edits, then the same first
+ * letter, the nearest length, the shorter, alphabetical. The order they come in does not matter.
  */
+export class NearestSpellings {
+  private readonly slips: number;
+  private readonly edits: EditsFrom;
+  private readonly found: Near[] = [];
+
+  constructor(private readonly kunci: string) {
+    this.slips = allowedSlips(kunci.length);
+    this.edits = new EditsFrom(kunci);
+  }
+
+  offer(id: number, kunci: string): void {
+    const distance = this.edits.within(kunci, this.slips);
+    if (distance === 0 || distance > this.slips) return;
+    this.found.push({
+      id,
+      kunci,
+      distance,
+      otherStart: kunci[0] === this.kunci[0] ? 0 : 1,
+      lengthGap: Math.abs(kunci.length - this.kunci.length),
+    });
+  }
+
+  /** The ids of the candidates kept, nearest first. */
+  ids(): number[] {
+    return this.found.sort(nearerFirst).map((near) => near.id);
+  }
+}
+
+function nearerFirst(a: Near, b: Near): number {
+  return (
+    a.distance - b.distance ||
+    a.otherStart - b.otherStart ||
+    a.lengthGap - b.lengthGap ||
+    a.kunci.length - b.kunci.length ||
+    (a.kunci < b.kunci ? -1 : 1)
+  );
+}
+
+/** The ids of up to `limit` candidates spelt most like the normalised word, nearest first. */
 export function similarIds(
   kunci: string,
   candidates: Iterable<Candidate>,
   limit: number,
 ): number[] {
-  const length = kunci.length;
-  const slips = allowedSlips(length);
-  const ranked: { id: number; rank: readonly number[]; kunci: string }[] = [];
-  for (const candidate of candidates) {
-    const distance = levenshtein(kunci, candidate.kunci);
-    if (distance === 0 || distance > slips) continue;
-    ranked.push({
-      id: candidate.id,
-      kunci: candidate.kunci,
-      rank: [
-        distance,
-        candidate.kunci[0] === kunci[0] ? 0 : 1,
-        Math.abs(candidate.kunci.length - length),
-        candidate.kunci.length,
-      ],
-    });
-  }
-  ranked.sort((a, b) => compareRanks(a.rank, b.rank) || (a.kunci < b.kunci ? -1 : 1));
-  return ranked.slice(0, limit).map((found) => found.id);
-}
-
-function compareRanks(a: readonly number[], b: readonly number[]): number {
-  for (let i = 0; i < a.length; i += 1) {
-    const difference = (a[i] ?? 0) - (b[i] ?? 0);
-    if (difference !== 0) return difference;
-  }
-  return 0;
+  const nearest = new NearestSpellings(kunci);
+  for (const candidate of candidates) nearest.offer(candidate.id, candidate.kunci);
+  return nearest.ids().slice(0, limit);
 }

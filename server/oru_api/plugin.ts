@@ -9,6 +9,7 @@ import { MAX_FORM_BYTES } from './form_schema.ts';
 import { RequestError } from './request_error.ts';
 import type { Repositories } from './repositories.ts';
 import { refuseCrossSite } from './same_site.ts';
+import { pathOf } from '../url_path.ts';
 import { getIklanRoute } from '../routes/get_iklan.ts';
 import { getKataRoute } from '../routes/get_kata.ts';
 import { getKataBatchRoute } from '../routes/get_kata_batch.ts';
@@ -100,7 +101,7 @@ export const oruApiPlugin: FastifyPluginAsync<OruApiOptions> = async (app, optio
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const answer = errorAnswer(error);
     if (answer.status >= 500) {
-      log(`API ERROR ${request.method} ${request.url.split('?')[0]}: ${String(error)}`);
+      log(`API ERROR ${request.method} ${pathOf(request.url)}: ${String(error)}`);
     }
     return reply.code(answer.status).send({ status: 'error', message: answer.message });
   });

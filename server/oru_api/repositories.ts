@@ -66,7 +66,7 @@ export interface StoredIklan {
 /** The advertisements, one per feed and slot. */
 export interface IklanRepository {
   /** Active advertisements of a feed whose days include `today` (year-MM-dd), by slot. */
-  liveIn(feed: IklanFeed, today: string, limit: number): Awaitable<StoredIklan[]>;
+  liveIn(feed: IklanFeed, today: string, limit: number): Awaitable<readonly StoredIklan[]>;
   /** Publishes into a slot, replacing what occupied it; returns the replaced photo, if any. */
   publish(iklan: IklanInput): Awaitable<string | null>;
   /** Deletes by identity; the deleted row's photo, or null when there was no such row. */

@@ -4,10 +4,11 @@ import { STRIP_RENDITION_QUERY, UPLOADS_FOLDER } from '../../src/contract/oru_ap
 import { FOTO_PREFIX } from '../oru_api/foto_rules.ts';
 import type { FotoStore } from '../oru_api/repositories.ts';
 import { RequestError } from '../oru_api/request_error.ts';
-import { addVary } from '../vary.ts';
+import { varyAdder } from '../vary.ts';
 
 const params = Type.Object({ nama: Type.String() });
 const querystring = Type.Object({ [STRIP_RENDITION_QUERY.name]: Type.Optional(Type.String()) });
+const addVaryAccept = varyAdder('Accept');
 
 /**
  * "uploads/<name>": stored photos with their real type; nothing else, no listing. With
@@ -24,7 +25,7 @@ export const uploadsRoute: FastifyPluginAsyncTypebox<{ fotos: FotoStore }> = asy
     if (foto === null) throw new RequestError('foto tidak ditemukan', 404);
     const forStrip = request.query[STRIP_RENDITION_QUERY.name] === STRIP_RENDITION_QUERY.value;
     // Which file answers a strip request depends on the formats the browser says it takes.
-    if (forStrip) addVary(reply, 'Accept');
+    if (forStrip) addVaryAccept(reply);
     const takesWebp = /\bimage\/webp\b/i.test(request.headers.accept ?? '');
     const copy = forStrip && takesWebp ? await fotos.stripCopyOf(foto) : null;
     // Photos are at most 3 MiB, so one read is simpler than a stream and just as cheap.

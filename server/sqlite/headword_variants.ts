@@ -1,130 +1,177 @@
-import {
-  deletionVariants,
-  MOST_SLIPS,
-  VARIANT_MAX_LENGTH,
-  type Candidate,
-} from '../oru_api/kata_mirip_rank.ts';
+import { MOST_SLIPS, VARIANT_MAX_LENGTH, type Candidate } from '../oru_api/kata_mirip_rank.ts';
+import { PlacesByHash } from './places_by_hash.ts';
+import { characterCount, VariantHashes } from './variant_hashes.ts';
 
-/** How many headwords the packed list can name: a key is a 31-bit hash and a 22-bit place. */
-const PLACES = 2 ** 22;
-/** The packed list is found by the first 16 bits of a hash, then by halving within them. */
-const BUCKET_BITS = 15;
-const BUCKETS = 2 ** (31 - BUCKET_BITS);
-
-/** A 31-bit FNV-1a hash of a text's code units. */
-function hashOf(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
-  }
-  return hash >>> 1;
-}
+/** About two to the power of this many buckets per headword filed at once. */
+const BUCKETS_PER_HEADWORD_BITS = 2;
 
 /**
  * Every headword of up to `VARIANT_MAX_LENGTH` characters filed in memory under the texts it
- * becomes with up to two characters taken out, by a hash of each text; longer headwords (few)
- * in a list of their own. The headwords there are when the database is opened are packed into
- * one sorted list of numbers (hash and place), found by halving; later ones go into a map. A
- * headword costs the store nothing, and a word's candidates are the headwords under its own
+ * becomes with up to two characters taken out, by a 32-bit hash of each text; longer headwords
+ * (few) in a list of their own. The headwords there are when the database is opened are packed
+ * into one array of numbers, bucket by bucket of the hashes' top bits, each number a headword's
+ * place with the hash's low bits to tell the hashes of a bucket apart, so a variant costs a
+ * look at the bucket's start and a short run of numbers; later ones go into a table that grows.
+ * A headword costs the store nothing, and a word's candidates are the headwords under its own
  * variants' hashes (a hash shared by chance only adds a candidate the ranking then drops).
  */
 export class HeadwordVariants {
   private readonly ids: number[] = [];
   private readonly kuncis: string[] = [];
-  private readonly packed: Float64Array;
-  /** Where each bucket of hashes starts in the packed list, and where the last one ends. */
-  private readonly starts = new Uint32Array(BUCKETS + 1);
-  private readonly added = new Map<number, number[]>();
+  /** Each headword's length in characters. */
+  private readonly lengths: number[] = [];
+  /** The look-up that last met each headword, so that it is offered once. */
+  private readonly seen: number[] = [];
+  private lookup = 0;
+  private readonly hashes = new VariantHashes();
+  /** Bits of a packed number that hold the place; the rest hold the hash's low bits. */
+  private readonly placeBits: number;
+  /** How far a hash is shifted right to give its bucket. */
+  private readonly bucketShift: number;
+  /** Where each bucket starts in the packed array, and where the last one ends. */
+  private readonly starts: Uint32Array;
+  private readonly packed: Uint32Array;
+  private readonly added = new PlacesByHash();
+  /** A look-up's bucket bounds, one pair per variant, and the places found in them. */
+  private froms = new Uint32Array(0);
+  private tos = new Uint32Array(0);
+  private readonly hits: number[] = [];
   /** The places of the longer headwords, by their length in characters. */
   private readonly long = new Map<number, number[]>();
 
   /** Files the headwords there are, at once. */
   constructor(headwords: Iterable<Candidate>) {
-    const keys: number[] = [];
-    for (const { id, kunci } of headwords) {
-      const place = this.place(id, kunci);
-      if (place === null) continue;
-      if (place >= PLACES) {
-        this.file(place, kunci);
-        continue;
-      }
-      for (const variant of deletionVariants(kunci, MOST_SLIPS)) {
-        keys.push(hashOf(variant) * PLACES + place);
-      }
+    for (const { id, kunci } of headwords) this.place(id, kunci);
+    this.placeBits = Math.max(1, 32 - Math.clz32(this.ids.length));
+    const bucketBits = Math.min(31, this.placeBits + BUCKETS_PER_HEADWORD_BITS);
+    this.bucketShift = 32 - bucketBits;
+    this.starts = new Uint32Array(2 ** bucketBits + 1);
+    // Counted first, so that the packed array is made once at its size.
+    this.eachFiled((hash) => {
+      const bucket = (hash >>> this.bucketShift) + 1;
+      this.starts[bucket] = (this.starts[bucket] ?? 0) + 1;
+    });
+    for (let bucket = 1; bucket < this.starts.length; bucket += 1) {
+      this.starts[bucket] = (this.starts[bucket] ?? 0) + (this.starts[bucket - 1] ?? 0);
     }
-    this.packed = Float64Array.from(keys).sort();
-    let at = 0;
-    for (let bucket = 0; bucket <= BUCKETS; bucket += 1) {
-      const first = bucket * 2 ** BUCKET_BITS * PLACES;
-      while (at < this.packed.length && (this.packed[at] ?? 0) < first) at += 1;
-      this.starts[bucket] = at;
-    }
+    this.packed = new Uint32Array(this.starts[this.starts.length - 1] ?? 0);
+    // Each bucket's start moves on as it fills, ending where the next one starts.
+    this.eachFiled((hash, place) => {
+      const bucket = hash >>> this.bucketShift;
+      const at = this.starts[bucket] ?? 0;
+      this.packed[at] = this.packedOf(hash, place);
+      this.starts[bucket] = at + 1;
+    });
+    this.starts.copyWithin(1, 0, this.starts.length - 1);
+    this.starts[0] = 0;
   }
 
   /** Files a headword that has just been added. */
   add(id: number, kunci: string): void {
     const place = this.place(id, kunci);
-    if (place !== null) this.file(place, kunci);
-  }
-
-  /** Its place in the lists; null for a long headword, which is listed apart. */
-  private place(id: number, kunci: string): number | null {
-    const place = this.ids.length;
-    this.ids.push(id);
-    this.kuncis.push(kunci);
-    const length = [...kunci].length;
-    if (length <= VARIANT_MAX_LENGTH) return place;
-    const same = this.long.get(length);
-    if (same === undefined) this.long.set(length, [place]);
-    else same.push(place);
-    return null;
-  }
-
-  private file(place: number, kunci: string): void {
-    for (const variant of deletionVariants(kunci, MOST_SLIPS)) {
-      const hash = hashOf(variant);
-      const places = this.added.get(hash);
-      if (places === undefined) this.added.set(hash, [place]);
-      else places.push(place);
-    }
+    if ((this.lengths[place] ?? 0) > VARIANT_MAX_LENGTH) return;
+    const count = this.hashes.distinct(kunci, MOST_SLIPS);
+    for (let i = 0; i < count; i += 1) this.added.add(this.hashes.values[i] ?? 0, place);
   }
 
   /**
-   * The headwords of `min` to `max` characters sharing a variant of at most `deletions`
-   * characters taken out with the word (and the long ones of those lengths): a superset of
+   * Offers each headword of `min` to `max` characters sharing a variant of at most `deletions`
+   * characters taken out with the word (and the long ones of those lengths) once: a superset of
    * those within `deletions` edits.
    */
-  candidates(kunci: string, deletions: number, min: number, max: number): Candidate[] {
-    const places = new Set<number>();
+  candidates(
+    kunci: string,
+    deletions: number,
+    min: number,
+    max: number,
+    offer: (id: number, kunci: string) => void,
+  ): void {
+    this.lookup += 1;
     for (let length = Math.max(min, VARIANT_MAX_LENGTH + 1); length <= max; length += 1) {
-      for (const place of this.long.get(length) ?? []) places.add(place);
+      for (const place of this.long.get(length) ?? []) this.offerAt(place, offer);
     }
-    const variants = min > VARIANT_MAX_LENGTH ? [] : deletionVariants(kunci, deletions);
-    for (const variant of variants) {
-      const hash = hashOf(variant);
-      for (const place of this.added.get(hash) ?? []) places.add(place);
-      const low = hash * PLACES;
-      for (let i = this.firstAtLeast(low); i < this.packed.length; i += 1) {
-        const key = this.packed[i] ?? 0;
-        if (key >= low + PLACES) break;
-        places.add(key - low);
+    if (min > VARIANT_MAX_LENGTH) return;
+    // Bucket bounds first, then the buckets, then the headwords they name: the loads of each
+    // loop do not wait on one another, so the memory fetches they miss on overlap.
+    const count = this.hashes.all(kunci, deletions);
+    const values = this.hashes.values;
+    if (this.froms.length < count) {
+      this.froms = new Uint32Array(values.length);
+      this.tos = new Uint32Array(values.length);
+    }
+    for (let i = 0; i < count; i += 1) {
+      const bucket = (values[i] ?? 0) >>> this.bucketShift;
+      this.froms[i] = this.starts[bucket] ?? 0;
+      this.tos[i] = this.starts[bucket + 1] ?? 0;
+    }
+    const lowMask = 2 ** (32 - this.placeBits) - 1;
+    const placeMask = 2 ** this.placeBits - 1;
+    let hits = 0;
+    for (let i = 0; i < count; i += 1) {
+      const low = (values[i] ?? 0) & lowMask;
+      const end = this.tos[i] ?? 0;
+      for (let at = this.froms[i] ?? 0; at < end; at += 1) {
+        const packed = this.packed[at] ?? 0;
+        if (packed >>> this.placeBits === low) this.hits[hits++] = packed & placeMask;
       }
     }
-    return [...places].map((place) => ({
-      id: this.ids[place] ?? 0,
-      kunci: this.kuncis[place] ?? '',
-    }));
+    if (this.added.size > 0) {
+      for (let i = 0; i < count; i += 1) {
+        const hash = values[i] ?? 0;
+        for (let node = this.added.last(hash); node >= 0; node = this.added.before(node)) {
+          this.hits[hits++] = this.added.place(node);
+        }
+      }
+    }
+    let fresh = 0;
+    for (let i = 0; i < hits; i += 1) {
+      const place = this.hits[i] ?? 0;
+      const length = this.lengths[place] ?? 0;
+      if (length < min || length > max || this.seen[place] === this.lookup) continue;
+      this.seen[place] = this.lookup;
+      this.hits[fresh++] = place;
+    }
+    let near = 0;
+    for (let i = 0; i < fresh; i += 1) {
+      const place = this.hits[i] ?? 0;
+      // More code units longer or shorter than `deletions` are more edits away; read here, side
+      // by side, the headwords' texts are fetched at once too.
+      if (Math.abs((this.kuncis[place] ?? '').length - kunci.length) > deletions) continue;
+      this.hits[near++] = place;
+    }
+    for (let i = 0; i < near; i += 1) this.offerAt(this.hits[i] ?? 0, offer);
   }
 
-  private firstAtLeast(key: number): number {
-    const bucket = Math.floor(key / PLACES / 2 ** BUCKET_BITS);
-    let low = this.starts[bucket] ?? 0;
-    let high = this.starts[bucket + 1] ?? this.packed.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if ((this.packed[middle] ?? 0) < key) low = middle + 1;
-      else high = middle;
+  /** Its place in the lists; a long headword is listed apart by its length too. */
+  private place(id: number, kunci: string): number {
+    const place = this.ids.length;
+    const length = characterCount(kunci);
+    this.ids.push(id);
+    this.kuncis.push(kunci);
+    this.lengths.push(length);
+    this.seen.push(0);
+    if (length > VARIANT_MAX_LENGTH) {
+      const same = this.long.get(length);
+      if (same === undefined) this.long.set(length, [place]);
+      else same.push(place);
     }
-    return low;
+    return place;
+  }
+
+  /** Calls back with each distinct variant hash of each filed headword and its place. */
+  private eachFiled(visit: (hash: number, place: number) => void): void {
+    for (let place = 0; place < this.kuncis.length; place += 1) {
+      if ((this.lengths[place] ?? 0) > VARIANT_MAX_LENGTH) continue;
+      const count = this.hashes.distinct(this.kuncis[place] ?? '', MOST_SLIPS);
+      for (let i = 0; i < count; i += 1) visit(this.hashes.values[i] ?? 0, place);
+    }
+  }
+
+  private packedOf(hash: number, place: number): number {
+    return ((hash & (2 ** (32 - this.placeBits) - 1)) * 2 ** this.placeBits + place) >>> 0;
+  }
+
+  private offerAt(place: number, offer: (id: number, kunci: string) => void): void {
+    offer(this.ids[place] ?? 0, this.kuncis[place] ?? '');
   }
 }

@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { KataEntry } from '../oru_api/kata_columns.ts';
-import { allowedSlips, lengthsNear, similarIds } from '../oru_api/kata_mirip_rank.ts';
+import { allowedSlips, lengthsNear, NearestSpellings } from '../oru_api/kata_mirip_rank.ts';
 import { ENTRY_COLUMNS, entryOf, type EntryRow } from '../oru_api/kata_sql.ts';
 import type { Db } from './database.ts';
 import { HeadwordVariants } from './headword_variants.ts';
@@ -33,15 +33,13 @@ export class KataMirip {
   /** Up to `limit` entries spelt like the normalised word, nearest first; none if none is near. */
   similar(kunci: string, limit: number): KataEntry[] {
     const [min, max] = lengthsNear(kunci);
-    const candidates = this.variants
-      .candidates(kunci, allowedSlips(kunci.length), min, max)
-      .filter((candidate) => {
-        const length = [...candidate.kunci].length;
-        return length >= min && length <= max;
-      });
+    const nearest = new NearestSpellings(kunci);
+    this.variants.candidates(kunci, allowedSlips(kunci.length), min, max, (id, headword) =>
+      nearest.offer(id, headword),
+    );
     const found: KataEntry[] = [];
     // A headword added by a write that was then undone is filed but not in the table.
-    for (const id of similarIds(kunci, candidates, candidates.length)) {
+    for (const id of nearest.ids()) {
       const row = this.byId.get(id);
       if (row !== undefined) found.push(entryOf(row));
       if (found.length === limit) break;

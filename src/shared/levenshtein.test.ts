@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { levenshtein } from './levenshtein';
+import { slippedWord } from '../../testing/slipped_words.ts';
+import { EditsFrom, levenshtein } from './levenshtein';
 
 /** The textbook recursion over code units, memoised: slow, but plainly right. */
 function reference(a: string, b: string): number {
@@ -45,6 +46,26 @@ describe('levenshtein', () => {
         expect(levenshtein(a, b)).toBe(reference(a, b));
       }),
       { numRuns: 500 },
+    );
+  });
+});
+
+describe('EditsFrom', () => {
+  it('is the distance up to the bound and one more beyond it, for words of any length', () => {
+    const letters = ['a', 'b', 'é', '😀'];
+    const word = fc.oneof(
+      fc.string({ unit: fc.constantFrom(...letters), maxLength: 12 }),
+      // Around the 32 code units a word's bits fit in, and past them.
+      fc.string({ unit: fc.constantFrom(...letters), minLength: 28, maxLength: 40 }),
+    );
+    const pair = word.chain((a) =>
+      fc.tuple(fc.constant(a), fc.oneof(word, slippedWord([a], letters))),
+    );
+    fc.assert(
+      fc.property(pair, fc.nat(3), ([a, b], most) => {
+        expect(new EditsFrom(a).within(b, most)).toBe(Math.min(levenshtein(a, b), most + 1));
+      }),
+      { numRuns: 2000 },
     );
   });
 });
