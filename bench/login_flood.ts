@@ -1,5 +1,5 @@
 /**
- * Login floods, on `server/main.ts` as an operator starts it (the real password hash), on SQLite
+ * Login floods, on the compiled server as an operator starts it (the real password hash), on SQLite
  * and on a PostgreSQL cluster of its own:
  *
  * - fresh logins: while 50 wrong logins, each with a new random user name, are kept in flight

@@ -1,5 +1,5 @@
 // Throughput and latency of the word endpoint against the server's own health route, on loopback,
-// with the server as an operator starts it (`server/main.ts` in its own process, its request log
+// with the server as an operator starts it (compiled, in its own process, its request log
 // on, written to a file) on a data directory filled beforehand.
 import autocannon, { type Result } from 'autocannon';
 import { cpus, loadavg } from 'node:os';

@@ -1,9 +1,18 @@
-// The real server as an operator starts it (`server/main.ts` in its own process, real password
-// hashing), on loopback with a fresh data directory, for the benchmarks that load or kill it.
+// The real server as an operator starts it (compiled, as `npm run serve` runs it, in its own
+// process, real password hashing), on loopback with a fresh data directory, for the benchmarks
+// that load or kill it.
 import { spawn } from 'node:child_process';
 import { closeSync, openSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { compileServer } from '../scripts/compile_server.ts';
 import { tempDir } from '../testing/temp_dir.ts';
+
+/** Inside the project, so that the compiled server's imports find its node_modules. */
+const COMPILED_DIR = path.join('node_modules', '.cache', 'oru-bench-server');
+let compiled: Promise<string> | undefined;
+
+/** The server compiled once per benchmark run. */
+const compiledServer = () => (compiled ??= compileServer(COMPILED_DIR));
 
 export const BENCH_ADMIN = { user: 'admin', password: 'bench-rahasia-123' } as const;
 
@@ -33,7 +42,7 @@ export async function spawnServer(
   const log = tempDir('oru-bench-log-');
   const logFile = path.join(log.dir, 'server.log');
   const logFd = openSync(logFile, 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, [await compiledServer()], {
     env: {
       ...process.env,
       ORU_HOST: '127.0.0.1',
