@@ -219,16 +219,17 @@ export class KataSearch {
       }
       return found;
     }
+    if (found.length >= limit) return found;
+    // A headword that starts with the text holds all of its pieces too.
+    const rarest = this.rarestPiece(chars);
+    if (rarest === undefined) return found;
     const starting = this.byStart.get(chars.slice(0, GRAM).join('')) ?? [];
     // Between the text and the text followed by the last character: longer, starting with it,
     // and not followed by that character.
     this.walk(starting, chars.length + 1, limit, found, take, (listed) => {
       return listed.startsWith(kunci) && listed.codePointAt(kunci.length) !== LAST_CODE_POINT;
     });
-    const rarest = found.length < limit ? this.rarestPiece(chars) : undefined;
-    if (rarest !== undefined) {
-      this.walk(rarest, chars.length, limit, found, take, (listed) => listed.includes(kunci));
-    }
+    this.walk(rarest, chars.length, limit, found, take, (listed) => listed.includes(kunci));
     return found;
   }
 
