@@ -21,6 +21,7 @@ import { relayRoutes } from './routes/relay.ts';
 import type { BucketRate } from './token_buckets.ts';
 import type { UsulanLimits } from './oru_api/usulan_limits.ts';
 import { registerRequestLog } from './request_log.ts';
+import { LeadingHeadersResponse } from './leading_headers.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
 import { runtimeSettingsRoute } from './routes/runtime_settings.ts';
 import { seedIfFresh } from './seed/seed.ts';
@@ -56,6 +57,7 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
   const log = options.log ?? ((line: string) => console.log(line));
   const storage = await openStorage(config, log);
   let credentials: AdminCredentials;
+  const nodeOptions = serverOptions(options.connectionLimits);
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
@@ -63,7 +65,9 @@ export async function buildServer(options: BuildServerOptions): Promise<OruServe
     clientErrorHandler: answerClientError,
     // The connection's peer and the next proxies before it are trusted to say who the client is.
     trustProxy: (_address: string, hop: number) => hop < config.trustProxy,
-    ...serverOptions(options.connectionLimits),
+    ...nodeOptions,
+    // Its answers write the security headers first, in one go with the rest of the head.
+    http: { ...nodeOptions.http, ServerResponse: LeadingHeadersResponse },
   });
   // Behind a proxy every connection comes from the proxy: only the cap in all applies.
   capConnections(app.server, {

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import helmet, { type HelmetOptions } from 'helmet';
 import type { FastifyInstance } from 'fastify';
+import { LeadingHeaders, LeadingHeadersResponse } from './leading_headers.ts';
 import { pathOf } from './url_path.ts';
 
 /**
@@ -84,7 +85,7 @@ export function registerSecurityHeaders(
   app: FastifyInstance,
   options: { readonly connectOrigins: readonly string[]; readonly dataPaths: readonly string[] },
 ): void {
-  const fixed = helmetHeaders(HELMET_OPTIONS);
+  const fixed = new LeadingHeaders(helmetHeaders(HELMET_OPTIONS));
   const appPolicy = appContentPolicy(options.connectOrigins);
   const { dataPaths } = options;
   const isData = (url: string) => {
@@ -92,11 +93,13 @@ export function registerSecurityHeaders(
     for (const prefix of dataPaths) if (pathOnly.startsWith(prefix)) return true;
     return false;
   };
-  // Set on the raw answer when the request arrives, before any hook that answers early, so that
-  // an answer written past Fastify's reply (the relay's streamed batches) carries them too.
+  // Given to the raw answer when the request arrives, before any hook that answers early, so
+  // that an answer written past Fastify's reply (the relay's streamed batches) carries them too.
   app.addHook('onRequest', (request, reply, done) => {
     const raw = reply.raw;
-    for (const [name, value] of fixed) raw.setHeader(name, value);
+    if (raw instanceof LeadingHeadersResponse) raw.lead(fixed);
+    // Fastify's injected requests are answered by a class of their own.
+    else for (const [name, value] of fixed.headers) raw.setHeader(name, value);
     reply.header('Content-Security-Policy', isData(request.url) ? DATA_CONTENT_POLICY : appPolicy);
     done();
   });
