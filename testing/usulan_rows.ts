@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import pg from 'pg';
-import type { ServerConfig } from '../server/config.ts';
 import { DATABASE_FILE } from '../server/sqlite/database.ts';
+import type { StartedServer } from './test_server.ts';
 
 /** A stored suggestion as its table holds it, decided ones included. */
 export interface UsulanRecord {
@@ -16,9 +16,14 @@ export interface UsulanRecord {
 const QUERY =
   'SELECT terjemahan, suara, status, diputus_oleh, diputus_pada FROM usulan ORDER BY id';
 
-/** Every row of a test server's suggestion table, from the engine it runs on. */
-export async function usulanRecords(config: ServerConfig): Promise<UsulanRecord[]> {
+/**
+ * Every row of a test server's suggestion table, from the engine it runs on. A server holds its
+ * SQLite file while it runs, so there it is stopped first.
+ */
+export async function usulanRecords(server: StartedServer): Promise<UsulanRecord[]> {
+  const { config } = server;
   if (config.databaseUrl === '') {
+    await server.app.close();
     const db = new Database(path.join(config.dataDir, DATABASE_FILE), { readonly: true });
     try {
       return db.prepare<[], UsulanRecord>(QUERY).all();

@@ -51,12 +51,12 @@ describe('photo addresses', () => {
     const name = url.slice(url.lastIndexOf('/'));
 
     const moved = await serveOn(data.dir);
-    onTestFinished(moved.close);
     expect(moved.baseUrl).not.toBe(first.baseUrl);
     expect(await fotoOf(moved)).toBe(`${moved.baseUrl}/oru-api/uploads${name}`);
     const served = await fetch(await fotoOf(moved));
     expect(served.status).toBe(200);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(TINY_PNG);
+    await moved.close();
 
     const behindProxy = await serveOn(data.dir, { ORU_PUBLIC_URL: 'https://oru.example/' });
     onTestFinished(behindProxy.close);

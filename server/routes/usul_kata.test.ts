@@ -229,7 +229,7 @@ describe('usulan_kata.php and putus_usulan.php', () => {
     expect((await putus(server, id, 'terima')).status).toBe(404);
     expect((await putus(server, id, 'hapus')).status).toBe(400);
     expect(await entry(server, 'makan')).toEqual(before);
-    const [record] = await usulanRecords(server.config);
+    const [record] = await usulanRecords(server);
     expect(record).toMatchObject({
       terjemahan: 'mabbali',
       status: 'ditolak',

@@ -37,6 +37,18 @@ describe('database', () => {
     again.db.close();
   });
 
+  it('is held by the server that opened it: a second one is refused, and may open it afterwards', () => {
+    const dir = dataDir();
+    const first = openDatabase(dir);
+    new SqliteKataRepository(first.db).saveKata({ kata_indonesia: 'pisang', renderings: {} });
+    expect(() => openDatabase(dir)).toThrow(StartupFailure);
+    expect(() => openDatabase(dir)).toThrow(/is open in another process/);
+    first.db.close();
+    const second = openDatabase(dir);
+    expect(new SqliteKataRepository(second.db).count()).toBe(1);
+    second.db.close();
+  });
+
   it('refuses a database written by a newer server', () => {
     const dir = dataDir();
     openDatabase(dir).db.close();

@@ -28,6 +28,16 @@ function damaged(file: string, detail: string, cause?: unknown): StartupFailure 
   );
 }
 
+function inUse(file: string, cause: unknown): StartupFailure {
+  return new StartupFailure(
+    `The database ${file} is open in another process, which holds it while it runs. Stop that ` +
+      'server first, or give this one a data directory of its own (ORU_DATA_DIR).',
+    { cause },
+  );
+}
+
+const isBusy = (error: unknown) => /^SQLITE_BUSY/.test(String((error as { code?: unknown }).code));
+
 /** Codes of a file that is no database or one whose pages are damaged. */
 const DAMAGE = /^SQLITE_(?:CORRUPT|NOTADB)/;
 
@@ -64,9 +74,16 @@ function checkIntact(file: string): void {
 export function openDatabase(dataDir: string): { db: Db; created: boolean } {
   mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, DATABASE_FILE);
-  checkIntact(file);
+  try {
+    checkIntact(file);
+  } catch (error) {
+    throw isBusy(error) ? inUse(file, error) : error;
+  }
   const db = new Database(file);
   try {
+    // Only this process opens the file while it serves. Held for good, the file needs no locks
+    // in shared memory, so a statement does not take and drop them (system calls) every time.
+    db.pragma('locking_mode = EXCLUSIVE');
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
@@ -75,7 +92,7 @@ export function openDatabase(dataDir: string): { db: Db; created: boolean } {
     return { db, created: migrate(db) === 0 };
   } catch (error) {
     db.close();
-    throw error;
+    throw isBusy(error) ? inUse(file, error) : error;
   }
 }
 
