@@ -89,10 +89,10 @@ export class SqliteKataRepository implements KataRepository {
 
   /** The closest matches; when there are none, the headwords spelt most like the text. */
   closestOrSimilar(text: string, limit: number): KataEntry[] {
-    const found = this.closest(text, limit);
-    if (found.length > 0) return found;
     const kunci = kataKunci(text);
-    return kunci === '' ? [] : this.mirip.similar(kunci, limit);
+    if (kunci === '') return [];
+    const found = this.search.closest(kunci, limit);
+    return found.length > 0 ? found : this.mirip.similar(kunci, limit);
   }
 
   count(): number {

@@ -223,7 +223,7 @@ export class KataSearch {
     // A headword that starts with the text holds all of its pieces too.
     const rarest = this.rarestPiece(chars);
     if (rarest === undefined) return found;
-    const starting = this.byStart.get(chars.slice(0, GRAM).join('')) ?? [];
+    const starting = this.byStart.get(pieceAt(chars, 0)) ?? [];
     // Between the text and the text followed by the last character: longer, starting with it,
     // and not followed by that character.
     this.walk(starting, chars.length + 1, limit, found, take, (listed) => {
@@ -253,13 +253,18 @@ export class KataSearch {
   /** The list of the text's three-character piece that the fewest headwords hold; none if one holds none. */
   private rarestPiece(chars: readonly string[]): readonly number[] | undefined {
     let rarest: readonly number[] | undefined;
-    for (const piece of gramsOf(chars, GRAM)) {
-      const list = this.byGram.get(piece);
+    for (let i = 0; i + GRAM <= chars.length; i += 1) {
+      const list = this.byGram.get(pieceAt(chars, i));
       if (list === undefined) return undefined;
       if (rarest === undefined || list.length < rarest.length) rarest = list;
     }
     return rarest;
   }
+}
+
+/** The three characters from `at`. */
+function pieceAt(chars: readonly string[], at: number): string {
+  return (chars[at] ?? '') + (chars[at + 1] ?? '') + (chars[at + 2] ?? '');
 }
 
 function listIn(lists: Map<string, number[]>, key: string): number[] {
