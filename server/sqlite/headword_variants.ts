@@ -2,8 +2,8 @@ import { MOST_SLIPS, VARIANT_MAX_LENGTH, type Candidate } from '../oru_api/kata_
 import { PlacesByHash } from './places_by_hash.ts';
 import { characterCount, VariantHashes } from './variant_hashes.ts';
 
-/** About two to the power of this many buckets per headword filed at once. */
-const BUCKETS_PER_HEADWORD_BITS = 2;
+/** Buckets for the headwords filed at once: 2 to this power a headword, some five numbers each. */
+const BUCKETS_PER_HEADWORD_BITS = 3;
 
 /**
  * Every headword of up to `VARIANT_MAX_LENGTH` characters filed in memory under the texts it
@@ -26,13 +26,15 @@ export class HeadwordVariants {
   private readonly hashes = new VariantHashes();
   /** Bits of a packed number that hold the place; the rest hold the hash's low bits. */
   private readonly placeBits: number;
+  private readonly placeMask: number;
+  private readonly lowMask: number;
   /** How far a hash is shifted right to give its bucket. */
   private readonly bucketShift: number;
   /** Where each bucket starts in the packed array, and where the last one ends. */
   private readonly starts: Uint32Array;
   private readonly packed: Uint32Array;
   private readonly added = new PlacesByHash();
-  /** A look-up's bucket bounds, one pair per variant, and the places found in them. */
+  /** A look-up's bucket bounds, one pair per variant, and the places met in them. */
   private froms = new Uint32Array(0);
   private tos = new Uint32Array(0);
   private readonly hits: number[] = [];
@@ -43,6 +45,8 @@ export class HeadwordVariants {
   constructor(headwords: Iterable<Candidate>) {
     for (const { id, kunci } of headwords) this.place(id, kunci);
     this.placeBits = Math.max(1, 32 - Math.clz32(this.ids.length));
+    this.placeMask = 2 ** this.placeBits - 1;
+    this.lowMask = 2 ** (32 - this.placeBits) - 1;
     const bucketBits = Math.min(31, this.placeBits + BUCKETS_PER_HEADWORD_BITS);
     this.bucketShift = 32 - bucketBits;
     this.starts = new Uint32Array(2 ** bucketBits + 1);
@@ -91,8 +95,16 @@ export class HeadwordVariants {
       for (const place of this.long.get(length) ?? []) this.offerAt(place, offer);
     }
     if (min > VARIANT_MAX_LENGTH) return;
-    // Bucket bounds first, then the buckets, then the headwords they name: the loads of each
-    // loop do not wait on one another, so the memory fetches they miss on overlap.
+    const kept = this.kept(this.hitsOf(kunci, deletions), kunci, deletions, min, max);
+    for (let i = 0; i < kept; i += 1) this.offerAt(this.hits[i] ?? 0, offer);
+  }
+
+  /**
+   * Puts the places filed under the word's variants into `hits`, a place once for each variant
+   * it shares; returns how many. Bucket bounds first, then the buckets: the loads of each loop
+   * do not wait on one another, so the memory fetches they miss on overlap.
+   */
+  private hitsOf(kunci: string, deletions: number): number {
     const count = this.hashes.all(kunci, deletions);
     const values = this.hashes.values;
     if (this.froms.length < count) {
@@ -104,25 +116,31 @@ export class HeadwordVariants {
       this.froms[i] = this.starts[bucket] ?? 0;
       this.tos[i] = this.starts[bucket + 1] ?? 0;
     }
-    const lowMask = 2 ** (32 - this.placeBits) - 1;
-    const placeMask = 2 ** this.placeBits - 1;
     let hits = 0;
     for (let i = 0; i < count; i += 1) {
-      const low = (values[i] ?? 0) & lowMask;
+      const low = (values[i] ?? 0) & this.lowMask;
       const end = this.tos[i] ?? 0;
       for (let at = this.froms[i] ?? 0; at < end; at += 1) {
         const packed = this.packed[at] ?? 0;
-        if (packed >>> this.placeBits === low) this.hits[hits++] = packed & placeMask;
+        if (packed >>> this.placeBits === low) this.hits[hits++] = packed & this.placeMask;
       }
     }
-    if (this.added.size > 0) {
-      for (let i = 0; i < count; i += 1) {
-        const hash = values[i] ?? 0;
-        for (let node = this.added.last(hash); node >= 0; node = this.added.before(node)) {
-          this.hits[hits++] = this.added.place(node);
-        }
+    if (this.added.size === 0) return hits;
+    for (let i = 0; i < count; i += 1) {
+      const hash = values[i] ?? 0;
+      for (let node = this.added.last(hash); node >= 0; node = this.added.before(node)) {
+        this.hits[hits++] = this.added.place(node);
       }
     }
+    return hits;
+  }
+
+  /**
+   * Keeps at the start of `hits` each place once that may be within `deletions` edits: of
+   * `min` to `max` characters, and as many code units longer or shorter at most; returns how
+   * many. Again in loops of their own, the lengths and then the texts are fetched side by side.
+   */
+  private kept(hits: number, kunci: string, deletions: number, min: number, max: number): number {
     let fresh = 0;
     for (let i = 0; i < hits; i += 1) {
       const place = this.hits[i] ?? 0;
@@ -134,12 +152,10 @@ export class HeadwordVariants {
     let near = 0;
     for (let i = 0; i < fresh; i += 1) {
       const place = this.hits[i] ?? 0;
-      // More code units longer or shorter than `deletions` are more edits away; read here, side
-      // by side, the headwords' texts are fetched at once too.
       if (Math.abs((this.kuncis[place] ?? '').length - kunci.length) > deletions) continue;
       this.hits[near++] = place;
     }
-    for (let i = 0; i < near; i += 1) this.offerAt(this.hits[i] ?? 0, offer);
+    return near;
   }
 
   /** Its place in the lists; a long headword is listed apart by its length too. */
@@ -168,7 +184,7 @@ export class HeadwordVariants {
   }
 
   private packedOf(hash: number, place: number): number {
-    return ((hash & (2 ** (32 - this.placeBits) - 1)) * 2 ** this.placeBits + place) >>> 0;
+    return ((hash & this.lowMask) * 2 ** this.placeBits + place) >>> 0;
   }
 
   private offerAt(place: number, offer: (id: number, kunci: string) => void): void {

@@ -98,4 +98,31 @@ describe('headwords spelt like a word', () => {
       { numRuns: 300, seed },
     );
   });
+
+  it('finds headwords added after it was opened as it finds those there were', () => {
+    const seed = replayableRandom().seed;
+    fc.assert(
+      fc.property(
+        dictionary.chain((words) =>
+          fc.tuple(
+            fc.constant(words),
+            fc.nat(words.length),
+            fc.oneof(slippedWord(words, LETTERS), letters(1, 8)),
+          ),
+        ),
+        ([words, opened, text]) => {
+          fc.pre(kataKunci(text) !== '');
+          const { kata, mirip } = filled(words.slice(0, opened));
+          const filed = new Set(words.slice(0, opened).map(kataKunci));
+          for (const word of words.slice(opened)) {
+            const id = kata.saveKata({ kata_indonesia: word, renderings: {} });
+            if (!filed.has(kataKunci(word))) mirip.add(id, kataKunci(word));
+            filed.add(kataKunci(word));
+          }
+          expect(headwordsOf(mirip.similar(kataKunci(text), 6))).toEqual(scanned(words, text, 6));
+        },
+      ),
+      { numRuns: 200, seed },
+    );
+  });
 });

@@ -44,7 +44,10 @@ export class VariantHashes {
   /** Where each character of the last word starts, in code units, and where it ends. */
   private starts = new Int32Array(32);
 
-  /** Hashes the variants with up to `deletions` (at most two) taken out; a text reached twice is counted twice. */
+  /**
+   * Hashes the variants with up to `deletions` (at most two) characters taken out, into `values`;
+   * returns how many. A text reached twice is hashed twice.
+   */
   all(text: string, deletions: number): number {
     const chars = this.split(text);
     const values = this.values;
@@ -71,7 +74,8 @@ export class VariantHashes {
 
   /** As `all`, each hash once, in ascending order. */
   distinct(text: string, deletions: number): number {
-    const values = this.values.subarray(0, this.all(text, deletions)).sort();
+    const all = this.all(text, deletions);
+    const values = this.values.subarray(0, all).sort();
     let count = 0;
     for (const value of values) {
       if (count === 0 || values[count - 1] !== value) values[count++] = value;

@@ -34,8 +34,8 @@ const DIRECT_CODES = 128;
  * by -1, 0 or +1), so that a code unit of the other word costs a few operations, not a row.
  */
 export class EditsFrom {
-  /** For each code unit, the bit of each place in the word holding it. */
-  private readonly direct = new Int32Array(DIRECT_CODES);
+  /** For each code unit below DIRECT_CODES, the bits of the places in the word holding it. */
+  private readonly direct = new Array<number>(DIRECT_CODES).fill(0);
   private readonly otherCodes: number[] = [];
   private readonly otherBits: number[] = [];
 
