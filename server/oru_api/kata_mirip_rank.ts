@@ -112,9 +112,9 @@ export class NearestSpellings {
     });
   }
 
-  /** The ids of the candidates kept, nearest first. */
-  ids(): number[] {
-    return this.found.sort(nearerFirst).map((near) => near.id);
+  /** The candidates kept, nearest first. */
+  ranked(): readonly Candidate[] {
+    return this.found.sort(nearerFirst);
   }
 }
 
@@ -136,5 +136,8 @@ export function similarIds(
 ): number[] {
   const nearest = new NearestSpellings(kunci);
   for (const candidate of candidates) nearest.offer(candidate.id, candidate.kunci);
-  return nearest.ids().slice(0, limit);
+  return nearest
+    .ranked()
+    .slice(0, limit)
+    .map((near) => near.id);
 }

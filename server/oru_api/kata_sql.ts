@@ -16,8 +16,8 @@ export const KEEP_MISSING_RENDERINGS = RENDERING_COLUMNS.map(
   (column) => `${column} = coalesce(excluded.${column}, kata.${column})`,
 ).join(', ');
 
-/** Where a query that adds the entry's id after ENTRY_COLUMNS has it. */
-export const ID_AFTER_ENTRY = ENTRY_KEYS.length;
+/** Where a query that adds one column after ENTRY_COLUMNS (an id, a headword) has it. */
+export const AFTER_ENTRY = ENTRY_KEYS.length;
 
 /** Above every character, so that (text, text + this) holds the strings that start with text. */
 export const PREFIX_END = '\u{10FFFF}';

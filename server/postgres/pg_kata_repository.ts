@@ -6,7 +6,7 @@ import {
   KATA_ONLY_COLUMNS,
   KEEP_MISSING_RENDERINGS,
   entryOf,
-  ID_AFTER_ENTRY,
+  AFTER_ENTRY,
   PREFIX_END,
 } from '../oru_api/kata_sql.ts';
 import { packSlices } from '../oru_api/pack_window.ts';
@@ -116,7 +116,7 @@ export class PgKataRepository implements KataRepository {
   async exactEach(texts: readonly string[]): Promise<KataEntry[][]> {
     const keys = texts.map(kataKunci);
     const rows = await this.sql.arrays(EXACT_ANY, [[...new Set(keys)]]);
-    const byKunci = new Map(rows.map((row) => [row[ID_AFTER_ENTRY], entryOf(row)]));
+    const byKunci = new Map(rows.map((row) => [row[AFTER_ENTRY], entryOf(row)]));
     return keys.map((kunci) => {
       const entry = byKunci.get(kunci);
       return entry === undefined ? [] : [entry];
@@ -149,7 +149,7 @@ export class PgKataRepository implements KataRepository {
     const ids = similarIds(kunci, candidates, limit);
     if (ids.length === 0) return [];
     const rows = await this.sql.arrays(BY_IDS, [ids]);
-    const byId = new Map(rows.map((row) => [Number(row[ID_AFTER_ENTRY]), entryOf(row)]));
+    const byId = new Map(rows.map((row) => [Number(row[AFTER_ENTRY]), entryOf(row)]));
     return ids.flatMap((id) => byId.get(id) ?? []);
   }
 

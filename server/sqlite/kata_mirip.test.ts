@@ -125,4 +125,19 @@ describe('headwords spelt like a word', () => {
       { numRuns: 200, seed },
     );
   });
+
+  it('passes over a headword whose write was undone, even once its id is given to another', () => {
+    const { db, kata } = filled(['makan']);
+    expect(() =>
+      db.transaction(() => {
+        kata.saveKata({ kata_indonesia: 'minun', renderings: {} });
+        throw new Error('the write fails after the word');
+      })(),
+    ).toThrow('the write fails');
+    kata.saveKata({ kata_indonesia: 'tidur', renderings: {} });
+    expect(kata.closestOrSimilar('minum', 3).map((entry) => entry.kata_indonesia)).toEqual([]);
+    expect(kata.closestOrSimilar('makam', 3).map((entry) => entry.kata_indonesia)).toEqual([
+      'makan',
+    ]);
+  });
 });

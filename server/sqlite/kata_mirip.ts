@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { KataEntry } from '../oru_api/kata_columns.ts';
 import { allowedSlips, lengthsNear, NearestSpellings } from '../oru_api/kata_mirip_rank.ts';
-import { ENTRY_COLUMNS, entryOf, type EntryRow } from '../oru_api/kata_sql.ts';
+import { ENTRY_COLUMNS, entryOf, AFTER_ENTRY, type EntryRow } from '../oru_api/kata_sql.ts';
 import type { Db } from './database.ts';
 import { HeadwordVariants } from './headword_variants.ts';
 
@@ -21,7 +21,7 @@ export class KataMirip {
     const headwords = db.prepare<[], { id: number; kunci: string }>('SELECT id, kunci FROM kata');
     this.variants = new HeadwordVariants(headwords.iterate());
     this.byId = db
-      .prepare<[number], EntryRow>(`SELECT ${ENTRY_COLUMNS} FROM kata k WHERE k.id = ?`)
+      .prepare<[number], EntryRow>(`SELECT ${ENTRY_COLUMNS}, k.kunci FROM kata k WHERE k.id = ?`)
       .raw();
   }
 
@@ -38,10 +38,11 @@ export class KataMirip {
       nearest.offer(id, headword),
     );
     const found: KataEntry[] = [];
-    // A headword added by a write that was then undone is filed but not in the table.
-    for (const id of nearest.ids()) {
-      const row = this.byId.get(id);
-      if (row !== undefined) found.push(entryOf(row));
+    // A headword added by a write that was then undone stays filed; its id may since belong to
+    // another headword.
+    for (const near of nearest.ranked()) {
+      const row = this.byId.get(near.id);
+      if (row !== undefined && row[AFTER_ENTRY] === near.kunci) found.push(entryOf(row));
       if (found.length === limit) break;
     }
     return found;

@@ -4,15 +4,12 @@ import type { KataEntry } from '../oru_api/kata_columns.ts';
 import {
   ENTRY_COLUMNS,
   entryOf,
-  ID_AFTER_ENTRY,
+  AFTER_ENTRY,
   PREFIX_END,
   type EntryRow,
 } from '../oru_api/kata_sql.ts';
 
 const GRAM = 3;
-
-/** Where a row of `byId` has its headword: after the entry's columns. */
-const KUNCI_AFTER_ENTRY = ID_AFTER_ENTRY;
 
 const LAST_CODE_POINT = PREFIX_END.codePointAt(0);
 
@@ -183,7 +180,7 @@ export class KataSearch {
   /** The entry under an id, if the table holds it under the headword it was listed with. */
   private entry(id: number, listed?: string): KataEntry | undefined {
     const row = this.byId.get(id);
-    if (row === undefined || (listed !== undefined && row[KUNCI_AFTER_ENTRY] !== listed)) {
+    if (row === undefined || (listed !== undefined && row[AFTER_ENTRY] !== listed)) {
       return undefined;
     }
     return entryOf(row);
