@@ -4,7 +4,6 @@ import { GroupCommit } from './group_commit.ts';
 import { KataMirip } from './kata_mirip.ts';
 import { KataSearch } from './kata_search.ts';
 import {
-  ENTRY_COLUMNS,
   KATA_ONLY_COLUMNS,
   KEEP_MISSING_RENDERINGS,
   entryOf,
