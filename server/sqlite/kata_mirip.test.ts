@@ -8,13 +8,14 @@ import { replayableRandom } from '../../testing/test_seed.ts';
 import { migrate } from './database.ts';
 import { KataMirip } from './kata_mirip.ts';
 import { SqliteKataRepository } from './kata_repository.ts';
+import { storedHeadwords } from './stored_headwords.ts';
 
 function filled(words: readonly string[]) {
   const db = new Database(':memory:');
   migrate(db);
   const kata = new SqliteKataRepository(db);
   for (const word of words) kata.saveKata({ kata_indonesia: word, renderings: {} });
-  return { db, kata, mirip: new KataMirip(db) };
+  return { db, kata, mirip: new KataMirip(db, storedHeadwords(db)) };
 }
 
 /**

@@ -1,6 +1,11 @@
 import type { Statement } from 'better-sqlite3';
 import type { KataEntry } from '../oru_api/kata_columns.ts';
-import { allowedSlips, lengthsNear, NearestSpellings } from '../oru_api/kata_mirip_rank.ts';
+import {
+  allowedSlips,
+  lengthsNear,
+  NearestSpellings,
+  type Candidate,
+} from '../oru_api/kata_mirip_rank.ts';
 import { ENTRY_COLUMNS, entryOf, AFTER_ENTRY, type EntryRow } from '../oru_api/kata_sql.ts';
 import type { Db } from './database.ts';
 import { HeadwordVariants } from './headword_variants.ts';
@@ -17,9 +22,8 @@ export class KataMirip {
   private readonly variants: HeadwordVariants;
   private readonly byId: Statement<[number], EntryRow>;
 
-  constructor(db: Db) {
-    const headwords = db.prepare<[], { id: number; kunci: string }>('SELECT id, kunci FROM kata');
-    this.variants = new HeadwordVariants(headwords.iterate());
+  constructor(db: Db, headwords: Iterable<Candidate>) {
+    this.variants = new HeadwordVariants(headwords);
     this.byId = db
       .prepare<[number], EntryRow>(`SELECT ${ENTRY_COLUMNS}, k.kunci FROM kata k WHERE k.id = ?`)
       .raw();

@@ -3,6 +3,7 @@ import type { Db } from './database.ts';
 import { GroupCommit } from './group_commit.ts';
 import { KataMirip } from './kata_mirip.ts';
 import { KataSearch } from './kata_search.ts';
+import { storedHeadwords } from './stored_headwords.ts';
 import {
   KATA_ONLY_COLUMNS,
   KEEP_MISSING_RENDERINGS,
@@ -34,8 +35,9 @@ export class SqliteKataRepository implements KataRepository {
 
   constructor(db: Db) {
     this.exactId = db.prepare('SELECT id FROM kata WHERE kunci = ?');
-    this.search = new KataSearch(db);
-    this.mirip = new KataMirip(db);
+    const headwords = storedHeadwords(db);
+    this.search = new KataSearch(db, headwords);
+    this.mirip = new KataMirip(db, headwords);
     this.total = db.prepare('SELECT count(*) AS n FROM kata');
     this.packByKunci = db.prepare('SELECT id, nama FROM pack WHERE kunci = ?');
     this.packSize = db.prepare('SELECT count(*) AS n FROM pack_kata WHERE pack_id = ?');

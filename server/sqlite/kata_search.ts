@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.ts';
 import type { KataEntry } from '../oru_api/kata_columns.ts';
+import type { Candidate } from '../oru_api/kata_mirip_rank.ts';
 import {
   ENTRY_COLUMNS,
   entryOf,
@@ -84,10 +85,7 @@ export class KataSearch {
   private readonly shortStarting: Walk<[string, string]>;
   private readonly shortContaining: Walk<[string]>;
 
-  constructor(db: Db) {
-    const headwords = db
-      .prepare<[], { id: number; kunci: string }>('SELECT id, kunci FROM kata')
-      .all();
+  constructor(db: Db, headwords: readonly Candidate[]) {
     const places = headwords.map(({ id, kunci }) => this.place(id, kunci));
     // Filed in list order once, so every list comes out sorted without sorting each.
     places.sort((a, b) => this.compare(a, b));
@@ -136,7 +134,7 @@ export class KataSearch {
   private file(place: number, put: (list: number[]) => void): void {
     const chars = [...(this.kuncis[place] ?? '')];
     for (const piece of gramsOf(chars, GRAM)) put(listIn(this.byGram, piece));
-    if (chars.length >= GRAM) put(listIn(this.byStart, chars.slice(0, GRAM).join('')));
+    if (chars.length >= GRAM) put(listIn(this.byStart, pieceAt(chars, 0)));
   }
 
   /** List order: fewer characters first, then SQLite's order of text. */
@@ -149,26 +147,12 @@ export class KataSearch {
 
   /** Where in a sorted list the first place after `place` stands. */
   private firstAfter(list: readonly number[], place: number): number {
-    let low = 0;
-    let high = list.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (this.compare(list[middle] ?? 0, place) <= 0) low = middle + 1;
-      else high = middle;
-    }
-    return low;
+    return firstNotBefore(list, (listed) => this.compare(listed, place) <= 0);
   }
 
   /** Where in a sorted list the first headword of at least `length` characters stands. */
   private firstOfLength(list: readonly number[], length: number): number {
-    let low = 0;
-    let high = list.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if ((this.lengths[list[middle] ?? 0] ?? 0) < length) low = middle + 1;
-      else high = middle;
-    }
-    return low;
+    return firstNotBefore(list, (listed) => (this.lengths[listed] ?? 0) < length);
   }
 
   /** The entry of a normalised headword, if the dictionary holds it. */
@@ -257,6 +241,18 @@ export class KataSearch {
     }
     return rarest;
   }
+}
+
+/** Where the first place of a sorted list stands that `before` no longer holds for. */
+function firstNotBefore(list: readonly number[], before: (place: number) => boolean): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (before(list[middle] ?? 0)) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /** The three characters from `at`. */
